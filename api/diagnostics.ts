@@ -1,0 +1,6 @@
+import { requestText } from './client'
+import { testPath } from './paths'
+
+export function getTest() {
+  return requestText('GET', testPath, { auth: true })
+}

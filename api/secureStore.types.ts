@@ -1,0 +1,4 @@
+export type SecureStore = {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+}

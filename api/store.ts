@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+import { secureStore } from './secureStore'
+
+export type StoreKey = 'token' | 'expirationDate' | 'username' | 'contractId'
+
+export type SignIn = Record<StoreKey, string>
+
+// What was read or written is kept in memory, so that many readers of one key after a change
+// cost one native round trip at most. The platform stores stay the source of truth across runs.
+const memory = new Map<StoreKey, string | null>()
+
+async function readStored(key: StoreKey) {
+  return key === 'token' ? secureStore.get(key) : AsyncStorage.getItem(key)
+}
+
+export const store = {
+  /** The stored text, or null when the key was never written. */
+  async get(key: StoreKey): Promise<string | null> {
+    if (memory.has(key)) return memory.get(key) ?? null
+    const value = await readStored(key)
+    // A write that completed while this read was on its way is newer: keep it.
+    if (!memory.has(key)) memory.set(key, value)
+    return memory.get(key) ?? null
+  },
+
+  /** The selected contract's id as text; the empty text when none is selected. */
+  async contractId(): Promise<string> {
+    return (await store.get('contractId')) ?? ''
+  },
+
+  /** Writes the four keys of a sign-in in one step. */
+  async storeSignIn(values: SignIn) {
+    await secureStore.set('token', values.token)
+    await AsyncStorage.multiSet([
+      ['expirationDate', values.expirationDate],
+      ['username', values.username],
+      ['contractId', values.contractId],
+    ])
+    for (const key of Object.keys(values) as StoreKey[]) memory.set(key, values[key])
+  },
+
+  async storeContractId(contractId: string) {
+    await AsyncStorage.setItem('contractId', contractId)
+    memory.set('contractId', contractId)
+  },
+
+  /** Forgets what is held in memory; the next reads go to the platform stores. */
+  forgetMemory() {
+    memory.clear()
+  },
+}

@@ -1,0 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { ThemeProvider } from '@rneui/themed'
+import { useEffect, useState } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import AppNavigator from './AppNavigator'
+import { loadFonts } from './fonts'
+import { log } from './log'
+import { theme } from './theme'
+
+export default function App() {
+  const [ready, setReady] = useState(false)
+
+  useEffect(() => {
+    async function loadAppData() {
+      try {
+        await loadFonts()
+      } catch (error) {
+        // Without the faces the app still works, drawn in the platform's default face.
+        log.error('error', error)
+      } finally {
+        setReady(true)
+      }
+    }
+    loadAppData()
+  }, [])
+
+  if (!ready) return null
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <NavigationContainer>
+          <AppNavigator />
+        </NavigationContainer>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  )
+}

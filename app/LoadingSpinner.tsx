@@ -1,0 +1,29 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native'
+
+import { palette } from './theme'
+
+type Props = { loading: boolean }
+
+/** Full-screen modal overlay: while it is up the screen beneath takes no touches. */
+export default function LoadingSpinner({ loading }: Props) {
+  if (!loading) return null
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
+      <View style={styles.backdrop} accessibilityRole="progressbar" accessibilityLabel="Cargando">
+        <ActivityIndicator size="large" color={palette.primary} />
+      </View>
+    </Modal>
+  )
+}
+
+// The back key must not close the overlay while a request is running.
+function ignoreBackKey() {}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+})

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react'
+import { StyleSheet } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+type Props = { children: ReactNode }
+
+/** The frame of every screen with chrome: clear of the system bars, white, 30 units on top. */
+export default function ScreenFrame({ children }: Props) {
+  return <SafeAreaView style={styles.frame}>{children}</SafeAreaView>
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#fff', paddingTop: 30 },
+})

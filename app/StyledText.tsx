@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react'
+import type { StyleProp, TextProps, TextStyle } from 'react-native'
+import { Text } from 'react-native'
+
+import { fonts, palette } from './theme'
+
+type Flag =
+  | 'black'
+  | 'uppercase'
+  | 'title'
+  | 'subtitle'
+  | 'small'
+  | 'big'
+  | 'extraBig'
+  | 'tag'
+  | 'bold'
+  | 'blue'
+  | 'pink'
+  | 'white'
+  | 'menu'
+  | 'backButton'
+  | 'extraSmall'
+  | 'regular'
+
+export type StyledTextProps = Partial<Record<Flag, boolean>> &
+  Omit<TextProps, 'style'> & {
+    style?: StyleProp<TextStyle>
+    children?: ReactNode
+  }
+
+const base: TextStyle = { fontFamily: fonts.medium, fontSize: 14, color: palette.grey0 }
+
+// Later entries override earlier ones property by property, so the order is part of the look.
+const VARIANTS: [Flag, TextStyle][] = [
+  ['black', { color: palette.black }],
+  ['uppercase', { textTransform: 'uppercase' }],
+  ['title', { color: palette.primary, fontFamily: fonts.bold, fontSize: 19, marginTop: 24 }],
+  ['subtitle', { color: palette.primary, fontFamily: fonts.bold, fontSize: 16, marginTop: 14 }],
+  ['small', { fontSize: 13 }],
+  ['big', { fontSize: 24 }],
+  ['extraBig', { fontSize: 26 }],
+  [
+    'tag',
+    {
+      color: '#FF95BB',
+      backgroundColor: '#FFEAF1',
+      textTransform: 'uppercase',
+      fontWeight: 'bold',
+      fontSize: 16,
+      overflow: 'hidden',
+      marginRight: 15,
+      marginTop: 10,
+      paddingLeft: 5,
+      paddingRight: 5,
+    },
+  ],
+  ['bold', { fontFamily: fonts.bold }],
+  ['blue', { color: palette.primary }],
+  ['pink', { color: '#FF95BB' }],
+  ['white', { color: palette.white }],
+  ['menu', { color: palette.white, fontFamily: fonts.bold, fontSize: 24, paddingLeft: 10 }],
+  ['backButton', { fontSize: 15, paddingLeft: 10, fontFamily: fonts.bold, color: palette.grey1 }],
+  ['extraSmall', { fontSize: 12 }],
+  ['regular', { fontSize: 15 }],
+]
+
+const FLAGS = new Set<string>(VARIANTS.map(([flag]) => flag))
+
+export default function StyledText(props: StyledTextProps) {
+  const { style, children, ...rest } = props
+  const picked = VARIANTS.filter(([flag]) => props[flag]).map(([, s]) => s)
+  const textProps = Object.fromEntries(Object.entries(rest).filter(([key]) => !FLAGS.has(key)))
+  return (
+    <Text {...textProps} style={[base, ...picked, style]}>
+      {children}
+    </Text>
+  )
+}

@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import { Button, Input } from '@rneui/themed'
+import { useState } from 'react'
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { authenticate, AUTHENTICATION_ERROR } from '@/api/auth'
+import { getContractList } from '@/api/contracts'
+import { store } from '@/api/store'
+import { showAlert } from '@/app/alert'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import { log } from '@/app/log'
+import type { ScreenProps } from '@/app/routes'
+
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const [username, setUsername] = useState('')
+  const [password, setPassword] = useState('')
+  const [loading, setLoading] = useState(false)
+  const [passwordVisible, setPasswordVisible] = useState(false)
+
+  async function handleLogin() {
+    setLoading(true)
+    try {
+      const { token, expirationDate } = await authenticate(username, password)
+      const contracts = await getContractList(token)
+      const contractId = contracts.length > 0 ? String(contracts[0].id) : ''
+      await store.storeSignIn({ token, expirationDate, username, contractId })
+      log.info('Autenticación correcta')
+      navigation.navigate('Dashboard')
+    } catch (error) {
+      log.error('error', error)
+      if (error instanceof Error && error.message === AUTHENTICATION_ERROR) {
+        showAlert('Nombre de usuario o contraseña incorrecto.')
+      } else {
+        showAlert('Error de conexión')
+      }
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  return (
+    <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
+      <LoadingSpinner loading={loading} />
+      <Image
+        source={require('@/assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Iniciar sesión
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.lineText}>¿No tienes cuenta? </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Regístrate"
+            onPress={() => navigation.navigate('Registration')}
+          >
+            <Text style={styles.link}>Regístrate</Text>
+          </Pressable>
+        </View>
+        <Input
+          placeholder="Usuario"
+          accessibilityLabel="Usuario"
+          value={username}
+          onChangeText={setUsername}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Input
+          placeholder="Contraseña"
+          accessibilityLabel="Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!passwordVisible}
+          autoCapitalize="none"
+          autoCorrect={false}
+          inputContainerStyle={styles.passwordLine}
+          rightIcon={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+              onPress={() => setPasswordVisible((visible) => !visible)}
+            >
+              <MaterialIcons
+                name={passwordVisible ? 'visibility' : 'visibility-off'}
+                size={24}
+                color="#fff"
+                testID={passwordVisible ? 'icon-visibility' : 'icon-visibility-off'}
+              />
+            </Pressable>
+          }
+        />
+        <Button
+          title="Enviar"
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          disabled={username === '' || password === ''}
+          onPress={handleLogin}
+          containerStyle={styles.submit}
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="He olvidado mi contraseña."
+          onPress={() => navigation.navigate('Reset')}
+        >
+          <Text style={styles.forgot}>He olvidado mi contraseña.</Text>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  )
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, paddingTop: 60 },
+  logo: { width: 200, height: 90, alignSelf: 'center' },
+  content: { padding: 24 },
+  heading: { fontSize: 32, fontWeight: 'bold', color: '#fff', marginVertical: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  lineText: { fontSize: 14, color: '#fff' },
+  link: { fontSize: 14, color: '#FF95BB' },
+  passwordLine: { borderBottomColor: 'grey', borderBottomWidth: 1 },
+  submit: { marginTop: 16, marginBottom: 24 },
+  forgot: { color: '#fff', textAlign: 'center' },
+})

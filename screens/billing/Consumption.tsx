@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { ScreenProps } from '@/app/routes'
+import StyledText from '@/app/StyledText'
+
+// Temporary screen until this area lands.
+export default function Consumption(_props: ScreenProps<'Consumption'>) {
+  return (
+    <View style={styles.box}>
+      <StyledText title>Consumo</StyledText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })

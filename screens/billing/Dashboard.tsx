@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { ScreenProps } from '@/app/routes'
+import StyledText from '@/app/StyledText'
+
+// Temporary screen until this area lands.
+export default function Dashboard(_props: ScreenProps<'Dashboard'>) {
+  return (
+    <View style={styles.box}>
+      <StyledText title>Inicio</StyledText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })

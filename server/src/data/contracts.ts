@@ -1,0 +1,102 @@
+import type { Db } from '../db'
+
+export type ContractSummary = {
+  id: number
+  state: string
+  contractNumber: string
+  address: string
+}
+
+export type ContractData = {
+  id: number
+  contractOwner: string
+  paymentOwner: string
+  address: string
+  cups: string
+  bankAccount: string
+  policyNumber: string
+  distributor: string
+  postalAddress: string
+  methodPayment: string
+  tradeProduct: string
+  rate: string
+  powerContracted: string
+}
+
+/** What the billing and consumption answers need to know of a contract. */
+export type ContractBasics = {
+  id: number
+  contractNumber: string
+  tradeProduct: string
+  rate: string
+  periods: number
+}
+
+export type NewContract = Omit<ContractData, 'id'> & {
+  state: string
+  contractNumber: string
+  periods: number
+}
+
+const dataColumns = `id, contract_owner AS contractOwner, payment_owner AS paymentOwner, address, cups,
+  bank_account AS bankAccount, policy_number AS policyNumber, distributor,
+  postal_address AS postalAddress, method_payment AS methodPayment,
+  trade_product AS tradeProduct, rate, power_contracted AS powerContracted`
+
+const basicColumns = `id, contract_number AS contractNumber, trade_product AS tradeProduct, rate, periods`
+
+export function contractRecords(db: Db) {
+  const list = db.prepare<[number], ContractSummary>(
+    `SELECT id, state, contract_number AS contractNumber, address
+     FROM contracts WHERE customer_id = ? ORDER BY position, id`,
+  )
+  const data = db.prepare<[number, number], ContractData>(
+    `SELECT ${dataColumns} FROM contracts WHERE id = ? AND customer_id = ?`,
+  )
+  const firstId = db.prepare<[number], { id: number }>(
+    'SELECT id FROM contracts WHERE customer_id = ? ORDER BY position, id LIMIT 1',
+  )
+  const basics = db.prepare<[number, number], ContractBasics>(
+    `SELECT ${basicColumns} FROM contracts WHERE id = ? AND customer_id = ?`,
+  )
+  const firstBasics = db.prepare<[number], ContractBasics>(
+    `SELECT ${basicColumns} FROM contracts WHERE customer_id = ? ORDER BY position, id LIMIT 1`,
+  )
+  const insert = db.prepare(
+    `INSERT INTO contracts
+       (customer_id, position, contract_number, state, address, contract_owner, payment_owner,
+        cups, bank_account, policy_number, distributor, postal_address, method_payment,
+        trade_product, rate, power_contracted, periods)
+     VALUES (@customerId, @position, @contractNumber, @state, @address, @contractOwner,
+        @paymentOwner, @cups, @bankAccount, @policyNumber, @distributor, @postalAddress,
+        @methodPayment, @tradeProduct, @rate, @powerContracted, @periods)`,
+  )
+
+  return {
+    /** All of the customer's contracts, the first contract first. */
+    list(customerId: number): ContractSummary[] {
+      return list.all(customerId)
+    },
+    /** A contract of this customer; undefined for an unknown id or another customer's. */
+    data(customerId: number, contractId: number): ContractData | undefined {
+      return data.get(contractId, customerId)
+    },
+    firstId(customerId: number): number | undefined {
+      return firstId.get(customerId)?.id
+    },
+    /**
+     * The contract that an answer is scoped to: the one named, when it is the customer's
+     * (undefined otherwise), or the customer's first contract when none is named (null
+     * when the customer has none).
+     */
+    scope(customerId: number, contractId: number | null): ContractBasics | null | undefined {
+      if (contractId === null) return firstBasics.get(customerId) ?? null
+      return basics.get(contractId, customerId)
+    },
+    create(customerId: number, position: number, contract: NewContract): number {
+      return Number(insert.run({ customerId, position, ...contract }).lastInsertRowid)
+    },
+  }
+}
+
+export type ContractRecords = ReturnType<typeof contractRecords>

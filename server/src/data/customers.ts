@@ -1,0 +1,74 @@
+import type { Db } from '../db'
+import type { PasswordHash } from '../passwords'
+
+export type NewCustomer = {
+  documentNumber: string
+  name: string
+  surnames: string
+  email: string
+  phone: string
+  policyNumber: string
+  password: PasswordHash
+  createdAt: string
+}
+
+export type CustomerLogin = { id: number; salt: string; hash: string }
+
+/**
+ * Document numbers are compared without surrounding blanks and regardless of case:
+ * "12345678z" and "12345678Z" are the same document.
+ */
+export function normaliseDocumentNumber(text: string): string {
+  return text.trim().toUpperCase()
+}
+
+export function customerRecords(db: Db) {
+  const insert = db.prepare(
+    `INSERT INTO customers
+       (document_number, name, surnames, email, phone, policy_number, password_salt,
+        password_hash, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const byDocument = db.prepare<[string], { id: number; email: string }>(
+    'SELECT id, email FROM customers WHERE document_number = ?',
+  )
+  const login = db.prepare<[string], CustomerLogin>(
+    'SELECT id, password_salt AS salt, password_hash AS hash FROM customers WHERE document_number = ?',
+  )
+  const names = db.prepare<[number], { name: string; surnames: string; documentNumber: string }>(
+    'SELECT name, surnames, document_number AS documentNumber FROM customers WHERE id = ?',
+  )
+
+  return {
+    create(customer: NewCustomer): number {
+      const result = insert.run(
+        normaliseDocumentNumber(customer.documentNumber),
+        customer.name,
+        customer.surnames,
+        customer.email,
+        customer.phone,
+        customer.policyNumber,
+        customer.password.salt,
+        customer.password.hash,
+        customer.createdAt,
+      )
+      return Number(result.lastInsertRowid)
+    },
+    findByDocument(documentNumber: string) {
+      return byDocument.get(normaliseDocumentNumber(documentNumber))
+    },
+    findLogin(documentNumber: string): CustomerLogin | undefined {
+      return login.get(normaliseDocumentNumber(documentNumber))
+    },
+    /** The customer's name for the greeting and the documents. */
+    fullName(customerId: number): string {
+      const row = names.get(customerId)
+      return row ? `${row.name} ${row.surnames}`.trim() : ''
+    },
+    documentNumber(customerId: number): string {
+      return names.get(customerId)?.documentNumber ?? ''
+    },
+  }
+}
+
+export type CustomerRecords = ReturnType<typeof customerRecords>

@@ -1,0 +1,226 @@
+import type { Db } from '../db'
+import { dayText, madridIsoDay } from '../format'
+
+export type MessageFileRef = { id: number; name: string }
+
+export type MessageData = {
+  id: number
+  date: string
+  code: string
+  subject: string
+  message: string
+  files: MessageFileRef[] | null
+}
+
+/** Where a subject stands from the supplier's side: not yet read, read, answered. */
+export type MessageState = 'Sin abrir' | 'Sin responder' | 'Respondidos'
+
+export type SubjectFilter = {
+  contractNumber: string
+  messageState: MessageState | 'Todos'
+  subjectState: 'Todos' | 'Abiertos' | 'Cerrados'
+}
+
+export type StoredFile = { name: string; mimeType: string | null; content: Buffer }
+
+type Author = 'customer' | 'supplier'
+
+type SubjectRow = { id: number; code: string; subject: string; createdAt: string }
+
+const authorHeading: Record<Author, string> = {
+  customer: 'Su respuesta',
+  supplier: 'Respuesta de atención al cliente',
+}
+
+function shownDay(instant: string): string {
+  return dayText(madridIsoDay(new Date(instant)))
+}
+
+function groupBy<T extends { subjectId: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>()
+  for (const row of rows) {
+    const group = groups.get(row.subjectId)
+    if (group) group.push(row)
+    else groups.set(row.subjectId, [row])
+  }
+  return groups
+}
+
+/** The subject's first message, then every later one under a heading with its author and day. */
+function threadText(messages: { author: Author; body: string; createdAt: string }[]): string {
+  return messages
+    .map((message, index) =>
+      index === 0
+        ? message.body
+        : `${authorHeading[message.author]} (${shownDay(message.createdAt)}):\n${message.body}`,
+    )
+    .join('\n\n')
+}
+
+export function subjectRecords(db: Db) {
+  // One statement for every filter: a null parameter switches its condition off.
+  const subjects = db.prepare<
+    {
+      customerId: number
+      contractNumber: string | null
+      messageState: string | null
+      closed: number | null
+    },
+    SubjectRow
+  >(
+    `SELECT s.id, s.code, s.subject, s.created_at AS createdAt
+     FROM subjects s JOIN contracts c ON c.id = s.contract_id
+     WHERE s.customer_id = @customerId
+       AND (@contractNumber IS NULL OR instr(upper(c.contract_number), upper(@contractNumber)) > 0)
+       AND (@messageState IS NULL OR s.message_state = @messageState)
+       AND (@closed IS NULL OR s.closed = @closed)
+     ORDER BY s.created_at DESC, s.id DESC`,
+  )
+  const messages = db.prepare<
+    [number],
+    { subjectId: number; author: Author; body: string; createdAt: string }
+  >(
+    `SELECT m.subject_id AS subjectId, m.author, m.body, m.created_at AS createdAt
+     FROM subject_messages m JOIN subjects s ON s.id = m.subject_id
+     WHERE s.customer_id = ? ORDER BY m.id`,
+  )
+  const files = db.prepare<[number], { subjectId: number; id: number; name: string }>(
+    `SELECT a.subject_id AS subjectId, a.id, a.name
+     FROM attachments a JOIN subjects s ON s.id = a.subject_id
+     WHERE s.customer_id = ? ORDER BY a.id`,
+  )
+  const openCount = db.prepare<[number], { count: number }>(
+    'SELECT count(*) AS count FROM subjects WHERE customer_id = ? AND closed = 0',
+  )
+  const state = db.prepare<[number, number], { closed: number }>(
+    'SELECT closed FROM subjects WHERE id = ? AND customer_id = ?',
+  )
+  const insertSubject = db.prepare(
+    `INSERT INTO subjects (customer_id, contract_id, code, subject, created_at, closed, message_state)
+     VALUES (?, ?, '', ?, ?, ?, ?)`,
+  )
+  const setCode = db.prepare('UPDATE subjects SET code = ? WHERE id = ?')
+  const setMessageState = db.prepare('UPDATE subjects SET message_state = ? WHERE id = ?')
+  const insertMessage = db.prepare(
+    'INSERT INTO subject_messages (subject_id, author, body, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const insertFile = db.prepare(
+    'INSERT INTO attachments (subject_id, message_id, name, mime_type, content) VALUES (?, ?, ?, ?, ?)',
+  )
+  const attachment = db.prepare<[number, number], { name: string; content: Buffer }>(
+    `SELECT a.name, a.content FROM attachments a JOIN subjects s ON s.id = a.subject_id
+     WHERE a.id = ? AND s.customer_id = ?`,
+  )
+
+  function addMessage(
+    subjectId: number,
+    author: Author,
+    body: string,
+    createdAt: string,
+    attached: StoredFile[],
+  ) {
+    const messageId = Number(insertMessage.run(subjectId, author, body, createdAt).lastInsertRowid)
+    for (const file of attached) {
+      insertFile.run(subjectId, messageId, file.name, file.mimeType, file.content)
+    }
+  }
+
+  const open = db.transaction(
+    (subject: {
+      customerId: number
+      contractId: number
+      subject: string
+      message: string
+      files: StoredFile[]
+      createdAt: string
+      closed?: boolean
+      messageState?: MessageState
+    }) => {
+      const id = Number(
+        insertSubject.run(
+          subject.customerId,
+          subject.contractId,
+          subject.subject,
+          subject.createdAt,
+          subject.closed ? 1 : 0,
+          subject.messageState ?? 'Sin abrir',
+        ).lastInsertRowid,
+      )
+      const code = `AS-${subject.createdAt.slice(0, 4)}-${String(id).padStart(4, '0')}`
+      setCode.run(code, id)
+      addMessage(id, 'customer', subject.message, subject.createdAt, subject.files)
+      return { id, code }
+    },
+  )
+
+  const answer = db.transaction(
+    (
+      subjectId: number,
+      author: Author,
+      body: string,
+      attached: StoredFile[],
+      createdAt: string,
+    ) => {
+      addMessage(subjectId, author, body, createdAt, attached)
+      // A customer's reply waits to be read again; the supplier's answers it.
+      setMessageState.run(author === 'customer' ? 'Sin abrir' : 'Respondidos', subjectId)
+    },
+  )
+
+  return {
+    /** The customer's subjects, newest first, narrowed by the filter when one is given. */
+    list(customerId: number, filter?: SubjectFilter): MessageData[] {
+      const contractNumber = filter?.contractNumber.trim() ?? ''
+      const rows = subjects.all({
+        customerId,
+        contractNumber: contractNumber === '' ? null : contractNumber,
+        messageState: !filter || filter.messageState === 'Todos' ? null : filter.messageState,
+        closed:
+          !filter || filter.subjectState === 'Todos'
+            ? null
+            : filter.subjectState === 'Cerrados'
+              ? 1
+              : 0,
+      })
+      if (rows.length === 0) return []
+      const threads = groupBy(messages.all(customerId))
+      const attached = groupBy(files.all(customerId))
+      return rows.map((row) => {
+        const refs = attached.get(row.id)
+        return {
+          id: row.id,
+          date: shownDay(row.createdAt),
+          code: row.code,
+          subject: row.subject,
+          message: threadText(threads.get(row.id) ?? []),
+          files: refs ? refs.map(({ id, name }) => ({ id, name })) : null,
+        }
+      })
+    },
+    openCount(customerId: number): number {
+      return openCount.get(customerId)?.count ?? 0
+    },
+    /** Whether the subject is the customer's and open, closed, or not the customer's at all. */
+    standing(customerId: number, subjectId: number): 'open' | 'closed' | 'missing' {
+      const row = state.get(subjectId, customerId)
+      return row === undefined ? 'missing' : row.closed ? 'closed' : 'open'
+    },
+    open,
+    reply(subjectId: number, body: string, attached: StoredFile[], createdAt: string): void {
+      answer(subjectId, 'customer', body, attached, createdAt)
+    },
+    answerAsSupplier(
+      subjectId: number,
+      body: string,
+      attached: StoredFile[],
+      createdAt: string,
+    ): void {
+      answer(subjectId, 'supplier', body, attached, createdAt)
+    },
+    attachment(customerId: number, attachmentId: number) {
+      return attachment.get(attachmentId, customerId)
+    },
+  }
+}
+
+export type SubjectRecords = ReturnType<typeof subjectRecords>
