@@ -1,0 +1,86 @@
+import { Feather } from '@expo/vector-icons'
+import { useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { events } from '@/api/events'
+import type { ContractSummary } from '@/api/records'
+import { store } from '@/api/store'
+import { log } from '@/app/log'
+import StyledText from '@/app/StyledText'
+import { palette } from '@/app/theme'
+
+type Props = { item: ContractSummary }
+
+/**
+ * A contract's card. It only draws: callers wrap it in their own pressable. It follows the
+ * selected contract by itself, so every card on every live screen changes as soon as another
+ * contract is selected.
+ */
+export default function ContractItem({ item }: Props) {
+  const [contractId, setContractId] = useState('')
+
+  useEffect(() => {
+    let shown = true
+    async function refresh() {
+      try {
+        const stored = await store.contractId()
+        if (shown) setContractId(stored)
+      } catch (error) {
+        if (shown) log.error('error', error)
+      }
+    }
+    events.subscribe('dataChanged', refresh)
+    refresh()
+    return () => {
+      shown = false
+      events.unsubscribe('dataChanged', refresh)
+    }
+  }, [])
+
+  // Exact text equality: the stored "12" selects 12, never 120 or 1.
+  const selected = contractId !== '' && contractId === String(item.id)
+
+  return (
+    <View style={[styles.card, selected && styles.selectedCard]}>
+      <View style={styles.row}>
+        <StyledText bold white={selected}>
+          Ver Contrato
+        </StyledText>
+        <View style={styles.chevron}>
+          <Feather name="chevron-right" size={20} color={palette.grey1} />
+        </View>
+      </View>
+      <View style={styles.numberRow}>
+        {item.state != null && <StyledText tag>{item.state}</StyledText>}
+        <StyledText title big white={selected} style={styles.number}>
+          {item.contractNumber}
+        </StyledText>
+      </View>
+      <StyledText uppercase bold extraSmall white={selected} style={styles.address}>
+        {item.address}
+      </StyledText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 15,
+    padding: 15,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#F1F1F1',
+    backgroundColor: '#FFF',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  selectedCard: { backgroundColor: palette.primary },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  chevron: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: 2 },
+  number: { marginTop: 0, flexShrink: 1 },
+  address: { marginTop: 8 },
+})
