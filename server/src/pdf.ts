@@ -40,15 +40,23 @@ function letterhead(doc: PDFKit.PDFDocument): void {
   doc.moveDown(1.5)
 }
 
+/** A label on the left and its value aligned right, on as many lines as the longer needs. */
 function row(doc: PDFKit.PDFDocument, label: string, value: string, bold = false): void {
   const y = doc.y
-  const width = doc.page.width - 100
+  const labelWidth = 220
+  const valueWidth = doc.page.width - 100 - labelWidth
   doc
     .font(bold ? 'Helvetica-Bold' : 'Helvetica')
     .fontSize(10)
     .fillColor('black')
-  doc.text(label, 50, y, { width: width - 120 })
-  doc.text(value, 50 + width - 120, y, { width: 120, align: 'right' })
+  const height = Math.max(
+    doc.heightOfString(label, { width: labelWidth }),
+    doc.heightOfString(value, { width: valueWidth }),
+  )
+  doc.text(label, 50, y, { width: labelWidth })
+  doc.text(value, 50 + labelWidth, y, { width: valueWidth, align: 'right' })
+  doc.x = 50
+  doc.y = y + height
   doc.moveDown(0.3)
 }
 
@@ -61,7 +69,6 @@ function costSection(
   total: string,
 ): void {
   doc.moveDown(0.8)
-  doc.x = 50
   doc.font('Helvetica-Bold').fontSize(13).fillColor(colour)
   doc.text(share === undefined ? heading : `${heading} (${share} %)`)
   doc.moveDown(0.3)
@@ -98,10 +105,8 @@ export function renderInvoicePdf(invoice: InvoiceDocument): Promise<Buffer> {
       invoice.totalV,
     )
     doc.moveDown(1)
-    doc.x = 50
     row(doc, 'Total de la factura', `${invoice.totalInvoice} €`, true)
     doc.moveDown(1)
-    doc.x = 50
     doc
       .font('Helvetica')
       .fontSize(9)

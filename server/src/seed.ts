@@ -1,5 +1,5 @@
-import { contractRecords, type NewContract } from './data/contracts'
 import { consumptionRecords } from './data/consumption'
+import { contractRecords, type NewContract } from './data/contracts'
 import { customerRecords } from './data/customers'
 import { invoiceRecords, type NewInvoice } from './data/invoices'
 import { type StoredFile, subjectRecords } from './data/subjects'
@@ -27,7 +27,8 @@ function mulberry32(seed: number): () => number {
   }
 }
 
-type DemoContract = NewContract & {
+type DemoContract = {
+  contract: NewContract
   power: number
   /** Monthly kWh per tariff period in an average month. */
   usage: [number, number, number]
@@ -40,61 +41,67 @@ const postalAddress = 'Calle Mayor 12, 3º B, 28013 Madrid'
 
 const demoContracts: DemoContract[] = [
   {
-    state: 'Activo',
-    contractNumber: '1000456712',
-    address: 'Calle Mayor 12, 3º B, 28013 Madrid',
-    contractOwner: owner,
-    paymentOwner: owner,
-    cups: 'ES0031405123456789JK',
-    bankAccount: 'ES34 **** **** **** **** 4821',
-    policyNumber: 'POL-2019-00451',
-    distributor: 'Redes Eléctricas del Centro, S.A.',
-    postalAddress,
-    methodPayment: 'Domiciliación bancaria',
-    tradeProduct: 'Tarifa Hogar Estable',
-    rate: '2.0TD',
-    powerContracted: '4,6',
-    periods: 3,
+    contract: {
+      state: 'Activo',
+      contractNumber: '1000456712',
+      address: 'Calle Mayor 12, 3º B, 28013 Madrid',
+      contractOwner: owner,
+      paymentOwner: owner,
+      cups: 'ES0031405123456789JK',
+      bankAccount: 'ES34 **** **** **** **** 4821',
+      policyNumber: 'POL-2019-00451',
+      distributor: 'Redes Eléctricas del Centro, S.A.',
+      postalAddress,
+      methodPayment: 'Domiciliación bancaria',
+      tradeProduct: 'Tarifa Hogar Estable',
+      rate: '2.0TD',
+      powerContracted: '4,6',
+      periods: 3,
+    },
     power: 4.6,
     usage: [85, 95, 130],
     prices: [0.21, 0.14, 0.09],
   },
   {
-    state: 'Baja',
-    contractNumber: '1000398845',
-    address: 'Avenida de la Constitución 45, 2º A, 41001 Sevilla',
-    contractOwner: owner,
-    paymentOwner: owner,
-    cups: 'ES0031401234567890LM',
-    bankAccount: 'ES34 **** **** **** **** 4821',
-    policyNumber: 'POL-2016-00128',
-    distributor: 'Distribuidora Eléctrica del Sur, S.A.',
-    postalAddress,
-    methodPayment: 'Domiciliación bancaria',
-    tradeProduct: 'Tarifa Noche',
-    rate: '2.0DHA',
-    powerContracted: '3,45',
-    periods: 2,
+    contract: {
+      state: 'Baja',
+      contractNumber: '1000398845',
+      address: 'Avenida de la Constitución 45, 2º A, 41001 Sevilla',
+      contractOwner: owner,
+      paymentOwner: owner,
+      cups: 'ES0031401234567890LM',
+      bankAccount: 'ES34 **** **** **** **** 4821',
+      policyNumber: 'POL-2016-00128',
+      distributor: 'Distribuidora Eléctrica del Sur, S.A.',
+      postalAddress,
+      methodPayment: 'Domiciliación bancaria',
+      tradeProduct: 'Tarifa Noche',
+      rate: '2.0DHA',
+      powerContracted: '3,45',
+      periods: 2,
+    },
     power: 3.45,
     usage: [120, 160, 0],
     prices: [0.18, 0.09, 0],
   },
   {
-    state: 'En trámite',
-    contractNumber: '1000512309',
-    address: 'Camino del Faro 7, 15001 A Coruña',
-    contractOwner: owner,
-    paymentOwner: 'JAVIER GARCÍA LÓPEZ',
-    cups: 'ES0031409876543210QR',
-    bankAccount: 'ES07 **** **** **** **** 1190',
-    policyNumber: 'POL-2026-00077',
-    distributor: 'Redes Eléctricas del Norte, S.A.',
-    postalAddress,
-    methodPayment: 'Transferencia bancaria',
-    tradeProduct: 'Tarifa Hogar Flexible',
-    rate: '2.0TD',
-    powerContracted: '5,75',
-    periods: 3,
+    contract: {
+      state: 'En trámite',
+      contractNumber: '1000512309',
+      address: 'Camino del Faro 7, 15001 A Coruña',
+      contractOwner: owner,
+      paymentOwner: 'JAVIER GARCÍA LÓPEZ',
+      cups: 'ES0031409876543210QR',
+      bankAccount: 'ES07 **** **** **** **** 1190',
+      policyNumber: 'POL-2026-00077',
+      distributor: 'Redes Eléctricas del Norte, S.A.',
+      postalAddress,
+      methodPayment: 'Transferencia bancaria',
+      tradeProduct: 'Tarifa Hogar Flexible',
+      rate: '2.0TD',
+      powerContracted: '5,75',
+      periods: 3,
+    },
     power: 5.75,
     usage: [60, 70, 90],
     prices: [0.19, 0.13, 0.08],
@@ -140,7 +147,12 @@ function shareText(hundredths: number, separator: ',' | '.'): string {
  * "0.00", "-0.00" or "-0,00" on invoices whose fixed part was credited, no shares at all on
  * a corrected invoice, and a point as decimal sign on the oldest invoices.
  */
-function shareTexts(k: number, c: number, fixed: number, variable: number): [string | null, string | null] {
+function shareTexts(
+  k: number,
+  c: number,
+  fixed: number,
+  variable: number,
+): [string | null, string | null] {
   if (k === 15 + c) return [null, null]
   const zeroFixed = { [3 + c]: '0.00', [7 + c]: '-0,00', [11 + c]: '-0.00' }[k]
   if (zeroFixed !== undefined) return [zeroFixed, '100,00']
@@ -154,9 +166,14 @@ function creditsFixedPart(k: number, c: number): boolean {
   return k === 3 + c || k === 7 + c || k === 11 + c
 }
 
-type SeededInvoice = Omit<NewInvoice, 'contractId' | 'invoiceNumber'> & { contract: number }
+type SeededInvoice = Omit<NewInvoice, 'contractId' | 'invoiceNumber'>
 
-function invoiceOf(contract: DemoContract, c: number, k: number, monthly: number[][]): SeededInvoice {
+function invoiceOf(
+  contract: DemoContract,
+  c: number,
+  k: number,
+  monthly: number[][],
+): SeededInvoice {
   const start = shiftMonth(k + 1)
   const end = shiftMonth(k)
   const initPeriod = isoDay(start.year, start.month, 15)
@@ -170,15 +187,23 @@ function invoiceOf(contract: DemoContract, c: number, k: number, monthly: number
   ]
   const cents = (euros: number) => Math.round(euros * 100)
   const fixedLines = [
-    { kind: 'fixed' as const, name: 'Término de potencia P1', amount: cents(contract.power * days * 0.0857) },
-    { kind: 'fixed' as const, name: 'Término de potencia P2', amount: cents(contract.power * days * 0.0138) },
+    {
+      kind: 'fixed' as const,
+      name: 'Término de potencia P1',
+      amount: cents(contract.power * days * 0.0857),
+    },
+    {
+      kind: 'fixed' as const,
+      name: 'Término de potencia P2',
+      amount: cents(contract.power * days * 0.0138),
+    },
     { kind: 'fixed' as const, name: 'Alquiler de equipos de medida', amount: cents(days * 0.0266) },
   ]
   if (creditsFixedPart(k, c)) {
     const charged = fixedLines.reduce((sum, line) => sum + line.amount, 0)
     fixedLines.push({ kind: 'fixed', name: 'Abono del término fijo', amount: -charged })
   }
-  const energyLines = kwh.slice(0, contract.periods).map((value, p) => ({
+  const energyLines = kwh.slice(0, contract.contract.periods).map((value, p) => ({
     kind: 'variable' as const,
     name: `Energía consumida P${p + 1} (${value} kWh)`,
     amount: cents(value * contract.prices[p]),
@@ -186,16 +211,18 @@ function invoiceOf(contract: DemoContract, c: number, k: number, monthly: number
   const fixed = fixedLines.reduce((sum, line) => sum + line.amount, 0)
   const energy = energyLines.reduce((sum, line) => sum + line.amount, 0)
   const tax = Math.round((energy + Math.max(fixed, 0)) * 0.0511)
-  const variableLines = [...energyLines, { kind: 'variable' as const, name: 'Impuesto sobre la electricidad', amount: tax }]
+  const variableLines = [
+    ...energyLines,
+    { kind: 'variable' as const, name: 'Impuesto sobre la electricidad', amount: tax },
+  ]
   const [fixedExpense, variableExpensive] = shareTexts(k, c, fixed, energy + tax)
   return {
-    contract: c,
     initPeriod,
     endPeriod,
     fixedExpense,
     variableExpensive,
     lines: [...fixedLines, ...variableLines],
-    kwh: contract.periods === 3 ? kwh : [kwh[0], kwh[1], 0],
+    kwh: contract.contract.periods === 3 ? kwh : [kwh[0], kwh[1], 0],
   }
 }
 
@@ -220,127 +247,143 @@ const meterReading = Buffer.from(
   ].join('\n'),
 )
 
-async function seedSubjects(db: Db, customerId: number, contractIds: number[], lastInvoice: string) {
-  const subjects = subjectRecords(db)
-  const reviewReceipt = await renderLetterPdf(
-    'Justificante de revisión de lectura',
-    new Date('2026-03-18T12:00:00Z'),
-    [
-      `Hemos revisado la lectura de su contador de la factura ${lastInvoice}.`,
+type DemoFiles = { reviewReceipt: Buffer; closureReceipt: Buffer }
+
+async function renderDemoFiles(): Promise<DemoFiles> {
+  const [reviewReceipt, closureReceipt] = await Promise.all([
+    renderLetterPdf('Justificante de revisión de lectura', new Date('2026-03-18T12:00:00Z'), [
+      'Hemos revisado la lectura de su contador del 28/02/2026 en el contrato 1000456712.',
       'La lectura facilitada coincide con la registrada por la distribuidora, por lo que la factura es correcta.',
       'Atentamente, el servicio de atención al cliente.',
-    ],
-  )
-  const closureReceipt = await renderLetterPdf(
-    'Confirmación de baja del suministro',
-    new Date('2026-01-22T11:00:00Z'),
-    [
+    ]),
+    renderLetterPdf('Confirmación de baja del suministro', new Date('2026-01-22T11:00:00Z'), [
       'Le confirmamos la baja del suministro del contrato 1000398845 con fecha 31/01/2026.',
       'Recibirá una última factura con las lecturas de cierre.',
-    ],
-  )
-  const file = (name: string, mimeType: string, content: Buffer): StoredFile => ({ name, mimeType, content })
+    ]),
+  ])
+  return { reviewReceipt, closureReceipt }
+}
 
-  db.transaction(() => {
-    const closed = subjects.open({
-      customerId,
-      contractId: contractIds[1],
-      subject: 'Baja del suministro de Sevilla',
-      message: 'Buenos días, me mudo y quisiera dar de baja el suministro de la avenida de la Constitución a final de mes.',
-      files: [],
-      createdAt: '2026-01-20T09:15:00.000Z',
-      closed: true,
-    })
-    subjects.answerAsSupplier(
-      closed.id,
-      'La baja quedará hecha el 31/01/2026. Le adjuntamos la confirmación.',
-      [file('confirmacion-baja.pdf', 'application/pdf', closureReceipt)],
-      '2026-01-22T11:00:00.000Z',
-    )
-    const answered = subjects.open({
-      customerId,
-      contractId: contractIds[0],
-      subject: `Consulta sobre la factura ${lastInvoice}`,
-      message: 'El consumo en punta de la última factura me parece muy alto. Les adjunto la lectura de mi contador.',
-      files: [file('lectura-contador.txt', 'text/plain', meterReading)],
-      createdAt: '2026-03-16T10:30:00.000Z',
-    })
-    subjects.answerAsSupplier(
-      answered.id,
-      'Hemos revisado la lectura y la factura es correcta. Le adjuntamos el justificante de la revisión.',
-      [file('justificante-revision.pdf', 'application/pdf', reviewReceipt)],
-      '2026-03-18T12:00:00.000Z',
-    )
-    subjects.open({
-      customerId,
-      contractId: contractIds[0],
-      subject: 'Cambio de potencia contratada',
-      message: 'Quisiera bajar la potencia contratada a 3,45 kW. ¿Qué tengo que hacer?',
-      files: [],
-      createdAt: '2026-03-20T08:45:00.000Z',
-    })
-  })()
+/** One closed subject, one answered and one waiting, with a text file and two letters. */
+function seedSubjects(
+  db: Db,
+  customerId: number,
+  contractIds: number[],
+  lastInvoice: string,
+  files: DemoFiles,
+) {
+  const subjects = subjectRecords(db)
+  const file = (name: string, mimeType: string, content: Buffer): StoredFile => ({
+    name,
+    mimeType,
+    content,
+  })
+
+  const closed = subjects.open({
+    customerId,
+    contractId: contractIds[1],
+    subject: 'Baja del suministro de Sevilla',
+    message:
+      'Buenos días, me mudo y quisiera dar de baja el suministro de la avenida de la Constitución a final de mes.',
+    files: [],
+    createdAt: '2026-01-20T09:15:00.000Z',
+    closed: true,
+  })
+  subjects.answerAsSupplier(
+    closed.id,
+    'La baja quedará hecha el 31/01/2026. Le adjuntamos la confirmación.',
+    [file('confirmacion-baja.pdf', 'application/pdf', files.closureReceipt)],
+    '2026-01-22T11:00:00.000Z',
+  )
+  const answered = subjects.open({
+    customerId,
+    contractId: contractIds[0],
+    subject: `Consulta sobre la factura ${lastInvoice}`,
+    message:
+      'El consumo en punta de la última factura me parece muy alto. Les adjunto la lectura de mi contador.',
+    files: [file('lectura-contador.txt', 'text/plain', meterReading)],
+    createdAt: '2026-03-16T10:30:00.000Z',
+  })
+  subjects.answerAsSupplier(
+    answered.id,
+    'Hemos revisado la lectura y la factura es correcta. Le adjuntamos el justificante de la revisión.',
+    [file('justificante-revision.pdf', 'application/pdf', files.reviewReceipt)],
+    '2026-03-18T12:00:00.000Z',
+  )
+  subjects.open({
+    customerId,
+    contractId: contractIds[0],
+    subject: 'Cambio de potencia contratada',
+    message: 'Quisiera bajar la potencia contratada a 3,45 kW. ¿Qué tengo que hacer?',
+    files: [],
+    createdAt: '2026-03-20T08:45:00.000Z',
+  })
 }
 
 /** Fills an empty database with the demo customers; a database with customers is left alone. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
-  const customerCount = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM customers').get()
-  if (customerCount && customerCount.count > 0) return
+  const isEmpty = () =>
+    db.prepare<[], { count: number }>('SELECT count(*) AS count FROM customers').get()?.count === 0
+  if (!isEmpty()) return
 
   const customers = customerRecords(db)
   const contracts = contractRecords(db)
   const invoices = invoiceRecords(db)
   const consumption = consumptionRecords(db)
   const passwords = await Promise.all(DEMO_USERS.map(() => hashPassword(options.demoPassword)))
+  const files = await renderDemoFiles()
   const n = options.invoicesPerContract
 
-  const seeded = db.transaction(() => {
-    const [maria, juan] = [
-      customers.create({
-        documentNumber: DEMO_USERS[0].documentNumber,
-        name: 'María',
-        surnames: 'García López',
-        email: 'maria.garcia@example.com',
-        phone: '600000001',
-        policyNumber: 'POL-2019-00451',
-        password: passwords[0],
-        createdAt: '2019-05-06T10:00:00.000Z',
-      }),
-      customers.create({
-        documentNumber: DEMO_USERS[1].documentNumber,
-        name: 'Juan',
-        surnames: 'Pérez Martín',
-        email: 'juan.perez@example.com',
-        phone: '600000002',
-        policyNumber: '',
-        password: passwords[1],
-        createdAt: '2025-11-03T10:00:00.000Z',
-      }),
-    ]
-    void juan
-    const contractIds = demoContracts.map(({ power: _p, usage: _u, prices: _r, ...contract }, position) =>
-      contracts.create(maria, position, contract),
+  // One transaction: a seed cut short leaves the database empty, to be seeded again.
+  db.transaction(() => {
+    if (!isEmpty()) return
+    const maria = customers.create({
+      documentNumber: DEMO_USERS[0].documentNumber,
+      name: 'María',
+      surnames: 'García López',
+      email: 'maria.garcia@example.com',
+      phone: '600000001',
+      policyNumber: 'POL-2019-00451',
+      password: passwords[0],
+      createdAt: '2019-05-06T10:00:00.000Z',
+    })
+    customers.create({
+      documentNumber: DEMO_USERS[1].documentNumber,
+      name: 'Juan',
+      surnames: 'Pérez Martín',
+      email: 'juan.perez@example.com',
+      phone: '600000002',
+      policyNumber: '',
+      password: passwords[1],
+      createdAt: '2025-11-03T10:00:00.000Z',
+    })
+    const contractIds = demoContracts.map((demo, position) =>
+      contracts.create(maria, position, demo.contract),
     )
-    const usage = demoContracts.map((contract, c) => monthlyUsage(contract, c, n + 1))
+    const usage = demoContracts.map((demo, c) => monthlyUsage(demo, c, n + 1))
     usage.forEach((months, c) => {
-      for (let j = 1; j <= n + 1; j++) consumption.addMonth(contractIds[c], monthKey(shiftMonth(j)), months[j] as [number, number, number])
+      for (let j = 1; j < months.length; j++) {
+        consumption.addMonth(
+          contractIds[c],
+          monthKey(shiftMonth(j)),
+          months[j] as [number, number, number],
+        )
+      }
     })
     // Oldest first across all contracts, so that invoice numbers run with the dates.
     const numbers = new Map<string, number>()
-    const newestNumber: string[] = []
+    let lastInvoice = ''
     for (let k = n - 1; k >= 0; k--) {
-      demoContracts.forEach((contract, c) => {
-        const { contract: _, ...invoice } = invoiceOf(contract, c, k, usage[c])
+      demoContracts.forEach((demo, c) => {
+        const invoice = invoiceOf(demo, c, k, usage[c])
         const year = invoice.endPeriod.slice(0, 4)
         const sequence = (numbers.get(year) ?? 0) + 1
         numbers.set(year, sequence)
         const invoiceNumber = `F${year}-${String(sequence).padStart(4, '0')}`
         invoices.create({ ...invoice, contractId: contractIds[c], invoiceNumber })
-        if (k === 0) newestNumber[c] = invoiceNumber
+        if (k === 0 && c === 0) lastInvoice = invoiceNumber
       })
     }
-    return { maria, contractIds, lastInvoice: newestNumber[0] ?? '' }
+    seedSubjects(db, maria, contractIds, lastInvoice, files)
   })()
-
-  await seedSubjects(db, seeded.maria, seeded.contractIds, seeded.lastInvoice)
 }

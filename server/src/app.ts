@@ -1,0 +1,143 @@
+import fs from 'node:fs'
+
+import cors from '@fastify/cors'
+import rateLimit from '@fastify/rate-limit'
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify'
+
+import { createContext } from './context'
+import { openDatabase } from './db'
+import { Refusal, texts } from './failures'
+import { accountRoutes } from './routes/account'
+import { authRoutes } from './routes/auth'
+import { benchRoutes } from './routes/bench'
+import { consumptionRoutes } from './routes/consumption'
+import { contactRoutes } from './routes/contact'
+import { contractRoutes } from './routes/contracts'
+import { dashboardRoutes } from './routes/dashboard'
+import { diagnosticsRoutes } from './routes/diagnostics'
+import { invoiceRoutes } from './routes/invoices'
+import { messageRoutes } from './routes/messages'
+import { seedDatabase } from './seed'
+import { requireSession } from './session'
+import { readSettings, type Settings } from './settings'
+import { describeSchemaError } from './validation'
+import { serveWebBuild } from './web'
+
+export type ServerOptions = {
+  /** Folder of the database; wins over `settings.dataDir`. */
+  dataDir?: string
+  /** Settings that replace those read from the environment. */
+  settings?: Partial<Settings>
+  /** Fastify's logger: false for none; otherwise the level of the settings applies. */
+  logger?: boolean
+  /** The clock of sessions and new messages. */
+  now?: () => Date
+}
+
+/**
+ * Five attachments of under 1,000,000 bytes together, in base64 (4/3 of their size) inside
+ * the JSON body, with room for the texts.
+ */
+export const bodyLimit = 1_572_864
+
+function loggerOptions(settings: Settings, enabled: boolean): FastifyServerOptions['logger'] {
+  if (!enabled) return false
+  // Requests are logged by method, path and address only: no headers (the bearer token)
+  // and no bodies (passwords, attachments).
+  return {
+    level: settings.logLevel,
+    serializers: {
+      req: (request) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
+      res: (reply) => ({ statusCode: reply.statusCode }),
+    },
+  }
+}
+
+function sendText(reply: FastifyReply, status: number, text: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text)
+}
+
+/** Builds the customer-area server on a database that it opens, migrates and seeds. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = {
+    ...readSettings(),
+    ...options.settings,
+    ...(options.dataDir ? { dataDir: options.dataDir } : {}),
+  }
+  const tls =
+    settings.tlsCert && settings.tlsKey
+      ? { cert: fs.readFileSync(settings.tlsCert), key: fs.readFileSync(settings.tlsKey) }
+      : null
+
+  const db = openDatabase(settings.dataDir)
+  try {
+    await seedDatabase(db, {
+      demoPassword: settings.demoPassword,
+      invoicesPerContract: settings.seedInvoicesPerContract,
+    })
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  const ctx = createContext(db, settings, options.now ?? (() => new Date()))
+
+  const app = Fastify({
+    ...(tls ? { https: tls } : {}),
+    logger: loggerOptions(settings, options.logger ?? true),
+    bodyLimit,
+    ajv: { customOptions: { coerceTypes: false } },
+    schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),
+  }) as unknown as FastifyInstance
+  app.addHook('onClose', async () => db.close())
+  app.decorateRequest('customerId', 0)
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return sendText(reply, error.statusCode, error.message)
+    if ('validation' in error && error.validation) return sendText(reply, 400, error.message)
+    switch (error.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return sendText(reply, 413, texts.tooLarge)
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return sendText(reply, 415, texts.unsupportedMediaType)
+      case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return sendText(reply, 400, texts.notJson)
+    }
+    if (error.statusCode === 429) return sendText(reply, 429, texts.tooManyRequests)
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return sendText(reply, error.statusCode, error.message)
+    }
+    request.log.error({ err: error }, 'Error al atender la solicitud')
+    return sendText(reply, 500, texts.internal)
+  })
+
+  await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'] })
+
+  await app.register(
+    async (api) => {
+      await api.register(rateLimit, { global: false })
+      await authRoutes(api, ctx)
+      await accountRoutes(api, ctx)
+      if (settings.benchRoutes) await benchRoutes(api)
+      await api.register(async (secured) => {
+        secured.addHook('onRequest', requireSession(ctx))
+        await contractRoutes(secured, ctx)
+        await dashboardRoutes(secured, ctx)
+        await invoiceRoutes(secured, ctx)
+        await consumptionRoutes(secured, ctx)
+        await messageRoutes(secured, ctx)
+        await contactRoutes(secured, ctx)
+        await diagnosticsRoutes(secured, ctx)
+      })
+    },
+    { prefix: '/api' },
+  )
+
+  await serveWebBuild(app, settings.webRoot)
+  return app
+}

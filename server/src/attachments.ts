@@ -1,0 +1,35 @@
+import type { StoredFile } from './data/subjects'
+import { Refusal, texts } from './failures'
+
+export type DocumentFile = { name: string; mimeType?: string; file: string }
+
+/** Attachments of one message must stay below this many bytes together, decoded. */
+export const attachmentBytesLimit = 1_000_000
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+/** Only what follows the last "/" of a name: a sender's folders never reach the store. */
+export function plainFileName(name: string): string {
+  return name.slice(name.lastIndexOf('/') + 1)
+}
+
+/** Checks and decodes the attachments of a contact or reply body. */
+export function decodeDocumentFiles(files: DocumentFile[]): StoredFile[] {
+  const decoded = files.map((file, index) => {
+    const position = `El fichero adjunto ${index + 1}`
+    const name = plainFileName(file.name)
+    if (name === '' || name === '.' || name === '..') {
+      throw new Refusal(400, `${position} no tiene un nombre válido`)
+    }
+    if (file.name.length > 255) {
+      throw new Refusal(400, `${position} tiene un nombre de más de 255 caracteres`)
+    }
+    if (!base64.test(file.file)) {
+      throw new Refusal(400, `${position} no está codificado en base64`)
+    }
+    return { name, mimeType: file.mimeType ?? null, content: Buffer.from(file.file, 'base64') }
+  })
+  const total = decoded.reduce((sum, file) => sum + file.content.length, 0)
+  if (total >= attachmentBytesLimit) throw new Refusal(413, texts.tooLarge)
+  return decoded
+}

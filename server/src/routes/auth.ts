@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify'
+
+import type { AppContext } from '../context'
+import { Refusal, texts } from '../failures'
+import { decoyHash, verifyPassword } from '../passwords'
+import { authRateLimit } from './rateLimit'
+
+type Credentials = { username: string; password: string }
+
+const hourMs = 3_600_000
+
+/** Sign-in: POST "/authenticate" answers the bearer token and its expiry. */
+export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post<{ Body: Credentials }>(
+    '/authenticate',
+    {
+      config: authRateLimit(ctx.settings),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password'],
+          properties: { username: { type: 'string' }, password: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const { username, password } = request.body
+      const login = ctx.customers.findLogin(username)
+      // An unknown user costs a hash check too, and both refusals are the same 401:
+      // the app reads a 404 here as a connection failure.
+      const valid = await verifyPassword(password, login ?? (await decoyHash))
+      if (!login || !valid) throw new Refusal(401, texts.wrongCredentials)
+      const session = ctx.sessions.issue(
+        login.id,
+        ctx.now(),
+        ctx.settings.tokenLifetimeHours * hourMs,
+      )
+      request.log.info({ customerId: login.id }, 'Sesión iniciada')
+      return { token: session.token, expirationDate: session.expiresAt.toISOString() }
+    },
+  )
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify'
+
+import { decodeDocumentFiles, type DocumentFile } from '../attachments'
+import type { AppContext } from '../context'
+import { notFound, Refusal, texts } from '../failures'
+import { bodyId, documentFiles } from '../schemas'
+
+/** A customer may have this many subjects open at once. */
+export const openSubjectsLimit = 4
+
+type Contact = {
+  selectedContractId: number | string
+  asunto: string
+  descripcion: string
+  fichero: DocumentFile[]
+}
+
+/** POST "/contact/": files a new subject about one of the customer's contracts. */
+export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post<{ Body: Contact }>(
+    '/contact/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['selectedContractId', 'asunto', 'descripcion', 'fichero'],
+          properties: {
+            selectedContractId: bodyId,
+            asunto: { type: 'string', minLength: 1 },
+            descripcion: { type: 'string', minLength: 1 },
+            fichero: documentFiles,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { customerId, body } = request
+      const files = decodeDocumentFiles(body.fichero)
+      const contractId = Number(body.selectedContractId)
+      if (!ctx.contracts.data(customerId, contractId)) throw notFound(texts.contractNotFound)
+      // The app recognises this exact text and words its own message for it.
+      if (ctx.subjects.openCount(customerId) >= openSubjectsLimit) {
+        throw new Refusal(409, texts.openSubjectsLimit)
+      }
+      const subject = ctx.subjects.open({
+        customerId,
+        contractId,
+        subject: body.asunto,
+        message: body.descripcion,
+        files,
+        createdAt: ctx.now().toISOString(),
+      })
+      return reply.code(201).send(subject)
+    },
+  )
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+import type { AppContext } from '../context'
+import { notFound, Refusal, texts } from '../failures'
+import { renderInvoicePdf } from '../pdf'
+import { idParams, toId } from '../schemas'
+import { scopedContract } from './scope'
+
+/** Most invoices one page may hold. */
+export const maxPageCount = 50
+
+/** How many recent invoices the expense history covers. */
+const summaryCount = 6
+
+type Page = { offset: string; count: string }
+
+/**
+ * The invoice routes. Their paths overlap by shape: "/invoice/{id}" has one segment,
+ * "/invoice/{offset}/{count}" (no contract) two and "/invoice/{contractId}/{offset}/{count}"
+ * three, while the fixed words "consumptionsummary" and "download" take precedence over ids.
+ */
+export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
+  function page(request: FastifyRequest, { offset, count }: Page, contractId?: string) {
+    const size = toId(count)
+    if (size > maxPageCount) {
+      throw new Refusal(400, `Se pueden pedir como máximo ${maxPageCount} facturas por página`)
+    }
+    const contract = scopedContract(ctx, request.customerId, contractId)
+    return contract ? ctx.invoices.page(contract.id, toId(offset), size) : []
+  }
+
+  function summary(request: FastifyRequest, contractId?: string) {
+    const contract = scopedContract(ctx, request.customerId, contractId)
+    return contract
+      ? ctx.invoices.summary(contract.id, summaryCount)
+      : { dates: [], dataGastoFijo: [], dataGastoVariable: [] }
+  }
+
+  app.get('/invoice/consumptionsummary', async (request) => summary(request))
+  app.get<{ Params: { contractId: string } }>(
+    '/invoice/consumptionsummary/:contractId',
+    { schema: { params: idParams('contractId') } },
+    async (request) => summary(request, request.params.contractId),
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/invoice/download/:id',
+    { schema: { params: idParams('id') } },
+    async (request, reply) => {
+      const invoice = ctx.invoices.document(request.customerId, toId(request.params.id))
+      if (!invoice) throw notFound(texts.invoiceNotFound)
+      const pdf = await renderInvoicePdf(invoice)
+      // The app decodes the body itself: the PDF travels as base64 text.
+      return reply.type('text/plain; charset=utf-8').send(pdf.toString('base64'))
+    },
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/invoice/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const invoice = ctx.invoices.data(request.customerId, toId(request.params.id))
+      if (!invoice) throw notFound(texts.invoiceNotFound)
+      return invoice
+    },
+  )
+
+  app.get<{ Params: Page }>(
+    '/invoice/:offset/:count',
+    { schema: { params: idParams('offset', 'count') } },
+    async (request) => page(request, request.params),
+  )
+  app.get<{ Params: Page & { contractId: string } }>(
+    '/invoice/:contractId/:offset/:count',
+    { schema: { params: idParams('contractId', 'offset', 'count') } },
+    async (request) => page(request, request.params, request.params.contractId),
+  )
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify'
+
+import { decodeDocumentFiles, type DocumentFile } from '../attachments'
+import type { AppContext } from '../context'
+import type { SubjectFilter } from '../data/subjects'
+import { notFound, Refusal, texts } from '../failures'
+import { bodyId, documentFiles, idParams, toId } from '../schemas'
+
+type Reply = { messageId: number | string; response: string; files: DocumentFile[] }
+
+/** The customer's subjects: the list, the filtered list, replies and attachment downloads. */
+export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/message/', async (request) => ctx.subjects.list(request.customerId))
+
+  app.post<{ Body: SubjectFilter }>(
+    '/message/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['contractNumber', 'messageState', 'subjectState'],
+          properties: {
+            contractNumber: { type: 'string' },
+            messageState: { enum: ['Todos', 'Respondidos', 'Sin abrir', 'Sin responder'] },
+            subjectState: { enum: ['Todos', 'Abiertos', 'Cerrados'] },
+          },
+        },
+      },
+    },
+    async (request) => ctx.subjects.list(request.customerId, request.body),
+  )
+
+  app.post<{ Body: Reply }>(
+    '/message/response',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['messageId', 'response', 'files'],
+          properties: {
+            messageId: bodyId,
+            response: { type: 'string', minLength: 1 },
+            files: documentFiles,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const files = decodeDocumentFiles(request.body.files)
+      const subjectId = Number(request.body.messageId)
+      const standing = ctx.subjects.standing(request.customerId, subjectId)
+      if (standing === 'missing') throw notFound(texts.subjectNotFound)
+      if (standing === 'closed') throw new Refusal(409, texts.subjectClosed)
+      ctx.subjects.reply(subjectId, request.body.response, files, ctx.now().toISOString())
+      return reply.code(201).send({ id: subjectId })
+    },
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/message/downloadfile/:id',
+    { schema: { params: idParams('id') } },
+    async (request, reply) => {
+      const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
+      if (!file) throw notFound(texts.attachmentNotFound)
+      return reply.type('text/plain; charset=utf-8').send(file.content.toString('base64'))
+    },
+  )
+}

@@ -1,0 +1,25 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+import type { AppContext } from './context'
+import { texts } from './failures'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer; set on every route that asks for a token. */
+    customerId: number
+  }
+}
+
+const bearer = /^Bearer +(\S+)\s*$/i
+
+/** Lets a request through only with the bearer token of an unexpired session. */
+export function requireSession(ctx: AppContext) {
+  return async function checkToken(request: FastifyRequest, reply: FastifyReply) {
+    const token = bearer.exec(request.headers.authorization ?? '')?.[1]
+    const customerId = token ? ctx.sessions.customerOf(token, ctx.now()) : null
+    if (customerId === null) {
+      return reply.code(401).type('text/plain; charset=utf-8').send(texts.unauthorised)
+    }
+    request.customerId = customerId
+  }
+}
