@@ -1,0 +1,104 @@
+import { Feather } from '@expo/vector-icons'
+import { ListItem } from '@rneui/themed'
+import { useState } from 'react'
+import type { ImageSourcePropType } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
+
+import type { Shown } from '@/api/check'
+import type { CostLine } from '@/api/records'
+import StyledText from '@/app/StyledText'
+
+import type { ExpenseKind } from './chartTheme'
+import { expenseColors } from './chartTheme'
+import { expenseNames } from './expenseShares'
+
+type Props = {
+  kind: ExpenseKind
+  image: ImageSourcePropType
+  /** The share as the header shows it ("25,5 %"). */
+  share: string
+  lines: CostLine[] | null | undefined
+  total: Shown
+}
+
+/** One kind of expense: a header with its share that opens and closes its cost lines. */
+export default function ExpenseSection({ kind, image, share, lines, total }: Props) {
+  const [open, setOpen] = useState(true)
+  const colors = expenseColors[kind]
+  const pink = kind === 'fixed'
+  const blue = kind === 'variable'
+  const name = expenseNames[kind]
+
+  return (
+    <ListItem.Accordion
+      isExpanded={open}
+      onPress={() => setOpen(!open)}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${open ? 'plegar' : 'desplegar'}`}
+      accessibilityState={{ expanded: open }}
+      animation={{ type: 'timing', duration: 150 }}
+      noRotation
+      containerStyle={styles.header}
+      content={
+        <View style={styles.heading}>
+          <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
+          <View>
+            <StyledText bold pink={pink} blue={blue}>
+              {name}
+            </StyledText>
+            <StyledText big bold pink={pink} blue={blue}>
+              {share}
+            </StyledText>
+          </View>
+        </View>
+      }
+      icon={<Chevron name="chevron-down" color={colors.chevron} ground={colors.chevronGround} />}
+      expandIcon={
+        <Chevron name="chevron-up" color={colors.chevron} ground={colors.chevronGround} />
+      }
+    >
+      <View style={styles.body}>
+        {(lines ?? []).map((line, index) => (
+          <View key={index} style={styles.line}>
+            <StyledText regular style={styles.lineName}>
+              {line.name}
+            </StyledText>
+            <StyledText bold regular>{`${line.value ?? ''}€ `}</StyledText>
+          </View>
+        ))}
+        <View style={styles.total}>
+          <StyledText pink={pink} blue={blue}>
+            Total
+          </StyledText>
+          <StyledText bold pink={pink} blue={blue}>{`${total ?? ''}€`}</StyledText>
+        </View>
+      </View>
+    </ListItem.Accordion>
+  )
+}
+
+type ChevronProps = { name: 'chevron-up' | 'chevron-down'; color: string; ground: string }
+
+function Chevron({ name, color, ground }: ChevronProps) {
+  return (
+    <View style={[styles.chevron, { backgroundColor: ground }]} testID={name}>
+      <Feather name={name} size={20} color={color} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 0, paddingVertical: 10, backgroundColor: 'transparent' },
+  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  image: { width: 54, height: 54 },
+  chevron: { borderRadius: 6, padding: 2 },
+  body: { paddingBottom: 6 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  lineName: { flexShrink: 1, paddingRight: 12 },
+  total: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16, marginTop: 4 },
+})

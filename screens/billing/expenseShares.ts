@@ -1,0 +1,40 @@
+import type { InvoiceData } from '@/api/records'
+
+import type { ExpenseKind } from './chartTheme'
+import { expenseColors } from './chartTheme'
+
+export type Slice = { kind: ExpenseKind; name: string; value: number; color: string }
+
+export const expenseNames: Record<ExpenseKind, string> = {
+  fixed: 'Gasto fijo',
+  variable: 'Gasto variable',
+}
+
+/** The server's decimal comma: only the first one is the decimal sign. */
+export function readShare(text: string) {
+  return Number(text.replace(',', '.'))
+}
+
+/**
+ * The donut's slices, fixed first. A share that reads as zero ("0,00", "-0,00" too), negative
+ * or not as a number gets no slice: the chart draws a lone slice as the whole ring, so a zero
+ * slice would show 100 % of that kind.
+ */
+export function expenseSlices(invoice: InvoiceData): Slice[] {
+  const shares: [ExpenseKind, string | null | undefined][] = [
+    ['fixed', invoice.fixedExpense],
+    ['variable', invoice.variableExpensive],
+  ]
+  return shares.flatMap(([kind, text]) => {
+    const value = text ? readShare(text) : NaN
+    if (!(value > 0)) return []
+    return [{ kind, name: expenseNames[kind], value, color: expenseColors[kind].slice }]
+  })
+}
+
+/** The share as a section header shows it: the server's text, a zero without its sign. */
+export function shareText(text: string | null | undefined) {
+  if (!text) return '—'
+  const shown = text === '-0.00' || text === '-0,00' ? '0.00' : text
+  return `${shown} %`
+}
