@@ -1,14 +1,31 @@
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock'
-
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage)
+// Faithful in-memory stand-ins for the two platform stores: an empty text stays an empty text.
+// Plain functions, so that restoring spies never strips them; tests spy on them where needed.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>()
+  const storage = {
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      values.set(key, value)
+    },
+    removeItem: async (key: string) => {
+      values.delete(key)
+    },
+    multiGet: async (keys: string[]) => keys.map((key) => [key, values.get(key) ?? null]),
+    multiSet: async (pairs: [string, string][]) => {
+      for (const [key, value] of pairs) values.set(key, value)
+    },
+    getAllKeys: async () => [...values.keys()],
+    clear: async () => values.clear(),
+  }
+  return { __esModule: true, default: storage }
+})
 
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>()
   return {
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
       values.set(key, value)
-    }),
-    __reset: () => values.clear(),
+    },
   }
 })

@@ -81,8 +81,11 @@ export type MessageData = {
   files?: MessageFileRef[] | null
 }
 
-/** An attachment as the contact and reply bodies carry it: `file` is the base64 content. */
-export type DocumentFile = { name: string; mimeType: string; file: string }
+/**
+ * An attachment as the contact and reply bodies carry it: `file` is the base64 content, and
+ * `mimeType` is left out when the picker reports none.
+ */
+export type DocumentFile = { name: string; mimeType?: string; file: string }
 
 export const isLoginData = record<LoginData>({ token: isText, expirationDate: isText })
 

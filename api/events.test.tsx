@@ -1,0 +1,62 @@
+import { render } from '@testing-library/react-native'
+
+import { events, useDataChanged } from './events'
+
+function Listener({ onChange }: { onChange: () => void }) {
+  useDataChanged(onChange)
+  return null
+}
+
+describe('events', () => {
+  it('calls every handler subscribed when publishing, and stops after the same one leaves', () => {
+    const first = jest.fn()
+    const second = jest.fn()
+    events.subscribe('dataChanged', first)
+    events.subscribe('dataChanged', second)
+    events.publish('dataChanged')
+
+    events.unsubscribe('dataChanged', first)
+    events.publish('dataChanged')
+
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenCalledTimes(2)
+    events.unsubscribe('dataChanged', second)
+  })
+
+  it('lets a handler that unsubscribes while publishing leave the others unaffected', () => {
+    const calls: string[] = []
+    const leaving = () => {
+      calls.push('leaving')
+      events.unsubscribe('dataChanged', leaving)
+    }
+    const staying = () => calls.push('staying')
+    events.subscribe('dataChanged', leaving)
+    events.subscribe('dataChanged', staying)
+
+    events.publish('dataChanged')
+    events.publish('dataChanged')
+
+    expect(calls).toEqual(['leaving', 'staying', 'staying'])
+    events.unsubscribe('dataChanged', staying)
+  })
+})
+
+describe('useDataChanged', () => {
+  it('keeps one subscription across redraws, calls the latest handler and leaves on unmount', () => {
+    const before = events.subscriberCount('dataChanged')
+    const old = jest.fn()
+    const latest = jest.fn()
+    const { rerender, unmount } = render(<Listener onChange={old} />)
+    rerender(<Listener onChange={latest} />)
+    expect(events.subscriberCount('dataChanged')).toBe(before + 1)
+
+    events.publish('dataChanged')
+    expect(old).not.toHaveBeenCalled()
+    expect(latest).toHaveBeenCalledTimes(1)
+
+    unmount()
+    expect(events.subscriberCount('dataChanged')).toBe(before)
+    events.publish('dataChanged')
+    expect(latest).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import Menu from './Menu'
+import { MenuLongData, MenuShortData } from './menuData'
+import type { ScreenProps } from './routes'
+
+const insets = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+}
+
+async function renderMenu() {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const props = {
+    navigation,
+    route: { key: 'Menu', name: 'Menu' },
+  } as unknown as ScreenProps<'Menu'>
+  render(
+    <SafeAreaProvider initialMetrics={insets}>
+      <Menu {...props} />
+    </SafeAreaProvider>,
+  )
+  await act(async () => {})
+  return navigation
+}
+
+describe('Menu', () => {
+  it.each([
+    ['Consumo', 'Consumption'],
+    ['Facturas', 'InvoiceList'],
+    ['Contacto', 'Contact'],
+    ['Mensajes', 'Messages'],
+    ['Contratos', 'ContractList'],
+    ['Usuario', 'Dashboard'],
+  ])('the tile "%s" opens %s with no parameters', async (title, route) => {
+    const navigation = await renderMenu()
+    fireEvent.press(screen.getByRole('button', { name: title }))
+    expect(navigation.navigate).toHaveBeenCalledWith(route)
+    expect(navigation.goBack).not.toHaveBeenCalled()
+  })
+
+  it('shows the six tiles in table order and closes with "x"', async () => {
+    const navigation = await renderMenu()
+    const tiles = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)
+    expect(tiles).toEqual(['Cerrar el menú', ...MenuLongData.map((entry) => entry.title)])
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar el menú' }))
+    expect(navigation.goBack).toHaveBeenCalledTimes(1)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('MenuShortData', () => {
+  it('holds the first four menu entries with the same values', () => {
+    expect(MenuShortData).toEqual(MenuLongData.slice(0, 4))
+    expect(MenuShortData.map((entry) => entry.title)).toEqual([
+      'Consumo',
+      'Facturas',
+      'Contacto',
+      'Mensajes',
+    ])
+  })
+})

@@ -1,0 +1,187 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+
+import { showAlert } from '@/app/alert'
+import type { ScreenProps } from '@/app/routes'
+import {
+  jsonResponse,
+  loginData,
+  mockFetch,
+  requestOf,
+  textResponse,
+  twoContracts,
+} from '@/api/fixtures'
+import { store } from '@/api/store'
+
+import Login from './Login'
+
+jest.mock('@/app/alert', () => ({ showAlert: jest.fn() }))
+
+const navigation = { navigate: jest.fn() }
+
+function renderLogin() {
+  const props = {
+    navigation,
+    route: { key: 'Login', name: 'Login' },
+  } as unknown as ScreenProps<'Login'>
+  render(<Login {...props} />)
+}
+
+function fillIn(username: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Usuario'), username)
+  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password)
+}
+
+async function submit() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
+  })
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+}
+
+let logged: jest.SpyInstance[]
+
+beforeEach(async () => {
+  jest.restoreAllMocks()
+  jest.clearAllMocks()
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  logged = [
+    jest.spyOn(console, 'log').mockImplementation(),
+    jest.spyOn(console, 'error').mockImplementation(),
+  ]
+})
+
+function everythingLogged() {
+  return logged
+    .flatMap((spy) => spy.mock.calls.flat())
+    .map((part) => `${part} ${JSON.stringify(part)}`)
+    .join('\n')
+}
+
+describe('handleLogin', () => {
+  it('stores the session, logs success and opens the home screen', async () => {
+    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    renderLogin()
+    fillIn(' 12345678Z', 'Secreto1 ')
+    await submit()
+
+    expect(requestOf(fetchMock, 0).body).toEqual({ username: ' 12345678Z', password: 'Secreto1 ' })
+    expect(requestOf(fetchMock, 1).headers.Authorization).toBe('Bearer tok-fresh')
+    store.forgetMemory()
+    expect(await store.get('token')).toBe('tok-fresh')
+    expect(await store.get('expirationDate')).toBe(loginData.expirationDate)
+    expect(await store.get('username')).toBe(' 12345678Z')
+    expect(await store.get('contractId')).toBe('57')
+    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard')
+    expect(everythingLogged()).toContain('Autenticación correcta')
+    expect(everythingLogged()).not.toMatch(/Secreto1|tok-fresh/)
+  })
+
+  it('uses the token just received, not one stored before', async () => {
+    await store.storeSignIn({
+      token: 'tok-old',
+      expirationDate: 'x',
+      username: 'u',
+      contractId: '9',
+    })
+    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse([]))
+    renderLogin()
+    fillIn('ana', 'pw')
+    await submit()
+    expect(requestOf(fetchMock, 1).headers.Authorization).toBe('Bearer tok-fresh')
+    expect(await store.contractId()).toBe('')
+  })
+
+  it.each<[string, (Response | Error)[], string]>([
+    [
+      'a refused authentication',
+      [jsonResponse({}, 401)],
+      'Nombre de usuario o contraseña incorrecto.',
+    ],
+    [
+      'another refusal status',
+      [jsonResponse({}, 403)],
+      'Nombre de usuario o contraseña incorrecto.',
+    ],
+    ['authentication not found', [jsonResponse({}, 404)], 'Error de conexión'],
+    ['no answer', [new TypeError('Network request failed')], 'Error de conexión'],
+    ['a body that is not JSON', [textResponse('<html>')], 'Error de conexión'],
+    [
+      'a failed contract list',
+      [jsonResponse(loginData), jsonResponse({}, 500)],
+      'Error de conexión',
+    ],
+    [
+      'a contract list that is not JSON',
+      [jsonResponse(loginData), textResponse('x')],
+      'Error de conexión',
+    ],
+  ])('%s shows its alert and stores nothing', async (_name, answers, title) => {
+    await store.storeSignIn({
+      token: 'tok-old',
+      expirationDate: 'e',
+      username: 'old',
+      contractId: '9',
+    })
+    mockFetch(...answers)
+    renderLogin()
+    fillIn('ana', 'Secreto1')
+    await submit()
+
+    expect(showAlert).toHaveBeenCalledTimes(1)
+    expect(showAlert).toHaveBeenCalledWith(title)
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    store.forgetMemory()
+    expect([
+      await store.get('token'),
+      await store.get('username'),
+      await store.contractId(),
+    ]).toEqual(['tok-old', 'old', '9'])
+    expect(screen.getByPlaceholderText('Usuario').props.value).toBe('ana')
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('Secreto1')
+    expect(everythingLogged()).not.toMatch(/Secreto1|tok-old|tok-fresh/)
+  })
+
+  it('shows the connection alert when the store cannot be written', async () => {
+    mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'))
+    renderLogin()
+    fillIn('ana', 'pw')
+    await submit()
+    expect(showAlert).toHaveBeenCalledWith('Error de conexión')
+    expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+})
+
+describe('Login form', () => {
+  it.each([
+    ['', '', true],
+    ['ana', '', true],
+    ['', 'pw', true],
+    ['  ', ' ', false],
+    ['ana', 'pw', false],
+  ])('user %j and password %j: Enviar disabled is %s', (username, password, disabled) => {
+    renderLogin()
+    fillIn(username, password)
+    const button = screen.getByRole('button', { name: 'Enviar' })
+    expect(button.props.accessibilityState?.disabled ?? false).toBe(disabled)
+  })
+
+  it('starts hidden and flips the visibility icon', () => {
+    renderLogin()
+    const field = () => screen.getByPlaceholderText('Contraseña')
+    expect(field().props.secureTextEntry).toBe(true)
+    expect(screen.getByTestId('icon-visibility-off')).toBeTruthy()
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }))
+    expect(field().props.secureTextEntry).toBe(false)
+    expect(screen.getByTestId('icon-visibility')).toBeTruthy()
+  })
+
+  it('opens the registration and the recovery', () => {
+    renderLogin()
+    fireEvent.press(screen.getByRole('link', { name: 'Regístrate' }))
+    fireEvent.press(screen.getByRole('link', { name: 'He olvidado mi contraseña.' }))
+    expect(navigation.navigate.mock.calls).toEqual([['Registration'], ['Reset']])
+  })
+})
