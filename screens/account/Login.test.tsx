@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
-import { showAlert } from '@/app/alert'
-import type { ScreenProps } from '@/app/routes'
 import {
   jsonResponse,
   loginData,
@@ -12,6 +10,8 @@ import {
   twoContracts,
 } from '@/api/fixtures'
 import { store } from '@/api/store'
+import { showAlert } from '@/app/alert'
+import type { ScreenProps } from '@/app/routes'
 
 import Login from './Login'
 
