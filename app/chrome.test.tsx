@@ -7,8 +7,8 @@ import type { Navigation } from './routes'
 
 type Draw = (navigation: Navigation) => ReactElement
 
-const header: Draw = navigation => <Header navigation={navigation} />
-const backButton: Draw = navigation => <BackButton navigation={navigation} />
+const header: Draw = (navigation) => <Header navigation={navigation} />
+const backButton: Draw = (navigation) => <BackButton navigation={navigation} />
 
 describe('screen chrome', () => {
   it.each<[string, 'navigate' | 'goBack', unknown[], Draw]>([
