@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import type { Browser } from 'playwright-core'
+
+import type { RunningServer } from './support'
+import {
+  demoUser,
+  launchBrowser,
+  openApp,
+  signIn,
+  startServer,
+  submitSignIn,
+  userWithoutContracts,
+} from './support'
+
+describe('sign-in in the browser', () => {
+  let browser: Browser
+  let server: RunningServer
+
+  before(async () => {
+    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('draws nothing until the fonts are loaded, then the sign-in screen', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    let releaseFonts = () => {}
+    const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve))
+    await page.route('**/Raleway-*', async (route) => {
+      await fontsHeld
+      await route.continue()
+    })
+    await page.goto(server.url)
+    await page.waitForTimeout(1500)
+    assert.equal((await page.locator('#root').innerText()).trim(), '')
+    releaseFonts()
+    await page.getByText('Iniciar sesión').waitFor()
+    await context.close()
+  })
+
+  it('refuses a wrong password with its alert and keeps the fields', async () => {
+    const app = await openApp(browser, server)
+    const dialog = app.nextDialog()
+    await submitSignIn(app.page, { username: demoUser.username, password: 'Incorrecta1' })
+    assert.equal(await dialog, 'Nombre de usuario o contraseña incorrecto.')
+    assert.equal(await app.page.getByPlaceholder('Usuario').inputValue(), demoUser.username)
+    assert.equal(await app.page.getByPlaceholder('Contraseña').inputValue(), 'Incorrecta1')
+    assert.equal(await app.page.evaluate(() => window.sessionStorage.getItem('token')), null)
+    await app.page.context().close()
+  })
+
+  it('signs in, stores the session and reaches the home route', async () => {
+    const app = await openApp(browser, server)
+    await signIn(app)
+    const stored = await app.page.evaluate(() => ({
+      token: window.sessionStorage.getItem('token'),
+      expirationDate: window.localStorage.getItem('expirationDate'),
+      username: window.localStorage.getItem('username'),
+      contractId: window.localStorage.getItem('contractId'),
+    }))
+    assert.match(stored.token ?? '', /.{16,}/)
+    assert.ok(!Number.isNaN(Date.parse(stored.expirationDate ?? '')))
+    assert.equal(stored.username, demoUser.username)
+    assert.match(stored.contractId ?? '', /^\d+$/)
+    await app.page.getByText('Iniciar sesión').waitFor({ state: 'hidden' })
+    const logged = app.consoleLines.join('\n')
+    assert.ok(logged.includes('Autenticación correcta'))
+    assert.ok(!logged.includes(demoUser.password))
+    assert.ok(!logged.includes(stored.token ?? 'no token'))
+    await app.page.context().close()
+  })
+
+  it('stores an empty selection for a customer without contracts', async () => {
+    const app = await openApp(browser, server)
+    await signIn(app, userWithoutContracts)
+    assert.equal(await app.page.evaluate(() => window.localStorage.getItem('contractId')), '')
+    await app.page.context().close()
+  })
+})

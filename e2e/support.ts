@@ -1,0 +1,140 @@
+// Browser tests run the web build in Debian's chromium against a fresh reference server.
+import { execFileSync, spawnSync } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import type { Browser, Dialog, Page } from 'playwright-core'
+import { chromium } from 'playwright-core'
+
+import { buildServer } from '../server/src/app'
+import type { Settings } from '../server/src/settings'
+
+export const repoRoot = path.resolve(__dirname, '..')
+/** The web build the tests load; it asks the API on its own origin, so any port serves it. */
+export const webBuildDir = path.join(repoRoot, '.e2e', 'web')
+
+export const demoUser = { username: '12345678Z', password: 'Demo1234' }
+export const userWithoutContracts = { username: '87654321X', password: 'Demo1234' }
+
+/** Builds the web app once; E2E_SKIP_BUILD=1 reuses an existing build. */
+export function buildWeb() {
+  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+    return
+  }
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  )
+  if (result.status !== 0) throw new Error('the web build failed')
+}
+
+export type RunningServer = { url: string; dataDir: string; close(): Promise<void> }
+
+/** A reference server on a free port of 127.0.0.1, with its own freshly seeded database. */
+export async function startServer(settings: Partial<Settings> = {}): Promise<RunningServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-data-'))
+  const app = await buildServer({
+    dataDir,
+    logger: false,
+    settings: { webRoot: webBuildDir, authRateLimit: 100_000, ...settings },
+  })
+  const url = await app.listen({ host: '127.0.0.1', port: 0 })
+  return {
+    url,
+    dataDir,
+    async close() {
+      await app.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error(
+    'chromium is not on PATH (apt-get install -y chromium) and CHROMIUM_PATH is unset',
+  )
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+}
+
+export type AppPage = {
+  page: Page
+  /** Texts of the dialogs the page opened, in order; each was accepted. */
+  dialogs: string[]
+  /** Every line the page wrote to its console. */
+  consoleLines: string[]
+  /** Waits for the next dialog and gives its text. */
+  nextDialog(): Promise<string>
+}
+
+/** A new page at a phone's size, with its dialogs and console recorded. */
+export async function openApp(browser: Browser, server: RunningServer): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  })
+  const page = await context.newPage()
+  const dialogs: string[] = []
+  const consoleLines: string[] = []
+  const waiting: ((text: string) => void)[] = []
+  page.on('console', (message) => consoleLines.push(message.text()))
+  page.on('dialog', (dialog: Dialog) => {
+    dialogs.push(dialog.message())
+    waiting.shift()?.(dialog.message())
+    void dialog.accept()
+  })
+  await page.goto(server.url)
+  return {
+    page,
+    dialogs,
+    consoleLines,
+    nextDialog: () => new Promise((resolve) => waiting.push(resolve)),
+  }
+}
+
+/** Fills in the sign-in form and presses "Enviar". */
+export async function submitSignIn(page: Page, user: { username: string; password: string }) {
+  await page.getByPlaceholder('Usuario').fill(user.username)
+  await page.getByPlaceholder('Contraseña').fill(user.password)
+  await page.getByRole('button', { name: 'Enviar' }).click()
+}
+
+/** Signs in through the form and waits until the session is stored. */
+export async function signIn(app: AppPage, user = demoUser) {
+  await submitSignIn(app.page, user)
+  await app.page.waitForFunction(() => window.sessionStorage.getItem('token') !== null)
+}
+
+/** Saves a screenshot for a person to look at. */
+export async function screenshot(page: Page, name: string) {
+  const dir = path.join(repoRoot, '.e2e', 'screenshots')
+  fs.mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false })
+}
