@@ -35,6 +35,8 @@ export type ServerOptions = {
   settings?: Partial<Settings>
   /** Fastify's logger: false for none; otherwise the level of the settings applies. */
   logger?: boolean
+  /** Where the log lines go instead of the standard output. */
+  logStream?: NodeJS.WritableStream
   /** The clock of sessions and new messages. */
   now?: () => Date
 }
@@ -45,12 +47,13 @@ export type ServerOptions = {
  */
 export const bodyLimit = 1_572_864
 
-function loggerOptions(settings: Settings, enabled: boolean): FastifyServerOptions['logger'] {
-  if (!enabled) return false
+function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
+  if (options.logger === false) return false
   // Requests are logged by method, path and address only: no headers (the bearer token)
   // and no bodies (passwords, attachments).
   return {
     level: settings.logLevel,
+    ...(options.logStream ? { stream: options.logStream } : {}),
     serializers: {
       req: (request) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
       res: (reply) => ({ statusCode: reply.statusCode }),
@@ -88,7 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     ...(tls ? { https: tls } : {}),
-    logger: loggerOptions(settings, options.logger ?? true),
+    logger: loggerOptions(settings, options),
     bodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),

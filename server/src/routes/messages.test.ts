@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict'
+import { before, describe, it } from 'node:test'
+
+import type { FastifyInstance } from 'fastify'
+
+import type { MessageData } from '../data/subjects'
+import { get, post, signIn, startServer } from '../testServer'
+
+const anyState = { contractNumber: '', messageState: 'Todos', subjectState: 'Todos' }
+
+function textFile(name: string, text: string) {
+  return { name, mimeType: 'text/plain', file: Buffer.from(text).toString('base64') }
+}
+
+async function subjects(
+  app: FastifyInstance,
+  token: string,
+  filter?: object,
+): Promise<MessageData[]> {
+  const response = filter
+    ? await post(app, '/api/message/', filter, token)
+    : await get(app, '/api/message/', token)
+  assert.equal(response.statusCode, 200, response.body)
+  return response.json()
+}
+
+/** The seeded subjects, newest first: waiting for the supplier, answered, closed. */
+const [waiting, answered, closed] = ['AS-2026-0003', 'AS-2026-0002', 'AS-2026-0001']
+
+describe('subjects list and filters', () => {
+  let app: FastifyInstance
+  let token: string
+  before(async () => {
+    app = await startServer()
+    token = await signIn(app)
+  })
+
+  it('lists every subject newest first, each with its thread and its files or null', async () => {
+    const list = await subjects(app, token)
+    assert.deepEqual(
+      list.map((subject) => subject.code),
+      [waiting, answered, closed],
+    )
+    const [first, second] = list
+    assert.equal(first.files, null)
+    assert.deepEqual(
+      second.files?.map((file) => file.name),
+      ['lectura-contador.txt', 'justificante-revision.pdf'],
+    )
+    assert.match(
+      second.message,
+      /contador\.\n\nRespuesta de atención al cliente \(18\/03\/2026\):\n/,
+    )
+    assert.equal(second.date, '16/03/2026')
+  })
+
+  const cases: [string, object, string[]][] = [
+    ['all filters at their start', anyState, [waiting, answered, closed]],
+    ['answered', { ...anyState, messageState: 'Respondidos' }, [answered, closed]],
+    ['not opened', { ...anyState, messageState: 'Sin abrir' }, [waiting]],
+    ['read but not answered', { ...anyState, messageState: 'Sin responder' }, []],
+    ['open', { ...anyState, subjectState: 'Abiertos' }, [waiting, answered]],
+    ['closed', { ...anyState, subjectState: 'Cerrados' }, [closed]],
+    [
+      'open and answered',
+      { ...anyState, subjectState: 'Abiertos', messageState: 'Respondidos' },
+      [answered],
+    ],
+    ['a whole contract number', { ...anyState, contractNumber: '1000398845' }, [closed]],
+    ['part of a contract number', { ...anyState, contractNumber: '0456' }, [waiting, answered]],
+    [
+      'a contract number of blanks',
+      { ...anyState, contractNumber: '  ' },
+      [waiting, answered, closed],
+    ],
+    ['an unknown contract number', { ...anyState, contractNumber: '%' }, []],
+  ]
+  for (const [label, filter, codes] of cases) {
+    it(`filters by ${label}`, async () => {
+      const list = await subjects(app, token, filter)
+      assert.deepEqual(
+        list.map((subject) => subject.code),
+        codes,
+      )
+    })
+  }
+
+  for (const [label, filter] of [
+    ['an unknown message state', { ...anyState, messageState: 'Leídos' }],
+    ['a missing subject state', { contractNumber: '', messageState: 'Todos' }],
+  ] as const) {
+    it(`refuses ${label} with 400`, async () => {
+      assert.equal((await post(app, '/api/message/', filter, token)).statusCode, 400)
+    })
+  }
+
+  it('downloads an attachment as base64 of its stored bytes', async () => {
+    const [, second] = await subjects(app, token)
+    const [text, pdf] = await Promise.all(
+      (second.files ?? []).map(async (file) => {
+        const response = await get(app, `/api/message/downloadfile/${file.id}`, token)
+        assert.match(response.headers['content-type'] as string, /^text\/plain/)
+        return Buffer.from(response.body, 'base64')
+      }),
+    )
+    assert.match(text.toString(), /^Lectura del contador\n/)
+    assert.equal(pdf.subarray(0, 5).toString(), '%PDF-')
+  })
+})
+
+describe('POST /api/message/response', () => {
+  let app: FastifyInstance
+  let token: string
+  let byCode: Map<string, MessageData>
+  before(async () => {
+    app = await startServer()
+    token = await signIn(app)
+    byCode = new Map((await subjects(app, token)).map((subject) => [subject.code, subject]))
+  })
+
+  it('adds the reply and its files to the subject, which waits to be read again', async () => {
+    const subject = byCode.get(answered)!
+    const response = await post(
+      app,
+      '/api/message/response',
+      { messageId: subject.id, response: 'Gracias.', files: [textFile('fotos/nota.txt', 'hola')] },
+      token,
+    )
+    assert.equal(response.statusCode, 201)
+    const after = (await subjects(app, token)).find((item) => item.id === subject.id)!
+    assert.match(after.message, /\n\nSu respuesta \(\d\d\/\d\d\/\d{4}\):\nGracias\.$/)
+    const added = after.files?.at(-1)
+    assert.equal(added?.name, 'nota.txt')
+    const file = await get(app, `/api/message/downloadfile/${added?.id}`, token)
+    assert.equal(Buffer.from(file.body, 'base64').toString(), 'hola')
+    const waitingOnes = await subjects(app, token, { ...anyState, messageState: 'Sin abrir' })
+    assert.ok(waitingOnes.some((item) => item.id === subject.id))
+  })
+
+  it('takes the subject id as text too, and no files', async () => {
+    const subject = byCode.get(waiting)!
+    const body = { messageId: String(subject.id), response: 'Otra cosa', files: [] }
+    assert.equal((await post(app, '/api/message/response', body, token)).statusCode, 201)
+  })
+
+  for (const [label, code, status, text] of [
+    ['a closed subject', closed, 409, 'El asunto está cerrado y no admite respuestas'],
+    ['an unknown subject', null, 404, 'Asunto no encontrado'],
+  ] as const) {
+    it(`refuses a reply to ${label} with ${status}`, async () => {
+      const messageId = code ? byCode.get(code)!.id : 999
+      const response = await post(
+        app,
+        '/api/message/response',
+        { messageId, response: 'x', files: [] },
+        token,
+      )
+      assert.equal(response.statusCode, status)
+      assert.equal(response.body, text)
+    })
+  }
+
+  it('refuses an empty reply with 400', async () => {
+    const body = { messageId: byCode.get(waiting)!.id, response: '', files: [] }
+    assert.equal((await post(app, '/api/message/response', body, token)).statusCode, 400)
+  })
+})

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict'
+import path from 'node:path'
+import { describe, it } from 'node:test'
+
+import { defaultSettings, readSettings, serverRoot } from './settings'
+
+describe('readSettings', () => {
+  it('keeps the defaults when nothing is set', () => {
+    const settings = readSettings({})
+    assert.deepEqual(settings, defaultSettings)
+    assert.equal(settings.dataDir, path.join(serverRoot, 'data'))
+    assert.equal(settings.webRoot, path.join(serverRoot, '..', 'dist'))
+  })
+
+  it('reads every variable', () => {
+    const settings = readSettings({
+      HOST: '0.0.0.0',
+      PORT: '4200',
+      DATA_DIR: 'tmp/data',
+      WEB_ROOT: '/srv/web',
+      CORS_ORIGINS: 'http://a.example.com, http://b.example.com',
+      TLS_CERT: '/c.pem',
+      TLS_KEY: '/k.pem',
+      TOKEN_LIFETIME_HOURS: '0.5',
+      AUTH_RATE_LIMIT: '1000',
+      DEMO_PASSWORD: 'Otra1234',
+      SEED_INVOICES_PER_CONTRACT: '500',
+      BENCH_ROUTES: '1',
+      LOG_LEVEL: 'warn',
+    })
+    assert.deepEqual(settings, {
+      host: '0.0.0.0',
+      port: 4200,
+      dataDir: path.resolve('tmp/data'),
+      webRoot: '/srv/web',
+      corsOrigins: ['http://a.example.com', 'http://b.example.com'],
+      tlsCert: '/c.pem',
+      tlsKey: '/k.pem',
+      tokenLifetimeHours: 0.5,
+      authRateLimit: 1000,
+      demoPassword: 'Otra1234',
+      seedInvoicesPerContract: 500,
+      benchRoutes: true,
+      logLevel: 'warn',
+    })
+  })
+
+  for (const [env, message] of [
+    [{ PORT: 'http' }, /PORT/],
+    [{ AUTH_RATE_LIMIT: '2.5' }, /AUTH_RATE_LIMIT/],
+    [{ TOKEN_LIFETIME_HOURS: '-1' }, /TOKEN_LIFETIME_HOURS/],
+    [{ TLS_CERT: '/c.pem' }, /TLS_CERT and TLS_KEY/],
+  ] as const) {
+    it(`refuses ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readSettings(env), message)
+    })
+  }
+})
