@@ -1,0 +1,23 @@
+// Builds the web app against the reference server and serves both from one address.
+import { spawnSync } from 'node:child_process'
+import path from 'node:path'
+
+const root = path.resolve(__dirname, '..')
+const host = process.env.HOST ?? '127.0.0.1'
+const port = process.env.PORT ?? '4100'
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${port}/api`
+
+console.log(`Construyendo la app web contra ${apiBaseUrl} ...`)
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+})
+if (build.status !== 0) process.exit(build.status ?? 1)
+
+const server = spawnSync('npm', ['run', 'server'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: path.join(root, 'dist') },
+})
+process.exit(server.status ?? 0)
