@@ -1,0 +1,55 @@
+import { Feather } from '@expo/vector-icons'
+import { StyleSheet, View } from 'react-native'
+
+import type { InvoiceSummary } from '@/api/records'
+import StyledText from '@/app/StyledText'
+import { palette } from '@/app/theme'
+
+type Props = { item: InvoiceSummary }
+
+/** An invoice in short: amount and billing period. It only draws: callers make it pressable. */
+export default function InvoiceItem({ item }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <StyledText bold>Ver factura</StyledText>
+        <View style={styles.chevron}>
+          <Feather name="chevron-right" size={20} color={palette.grey1} />
+        </View>
+      </View>
+      <StyledText title big style={styles.amount}>{`${item.totalAmount ?? ''}€`}</StyledText>
+      <View style={styles.period}>
+        <StyledText uppercase extraSmall>
+          {item.initPeriod}
+        </StyledText>
+        <StyledText blue small>
+          {' > '}
+        </StyledText>
+        <StyledText uppercase extraSmall>
+          {item.endPeriod}
+        </StyledText>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 15,
+    paddingVertical: 15,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#F1F1F1',
+    backgroundColor: '#FFF',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chevron: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: 2 },
+  amount: { marginTop: 0 },
+  period: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+})

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { FlatList } from 'react-native'
+
+import { selectContract } from '@/api/selectContract'
+import { store } from '@/api/store'
+
+import { invoicePage, invoiceSummary } from './fixtures'
+import InvoiceList from './InvoiceList'
+import { refuseOpenRequests, serveRequests } from './serveRequests'
+
+const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
+
+async function showList(contractId: string) {
+  await store.storeContractId(contractId)
+  const server = serveRequests()
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const props = { navigation, route: { key: 'InvoiceList', name: 'InvoiceList' } } as never
+  render(<InvoiceList {...props} />)
+  await act(async () => {})
+  return { server, navigation }
+}
+
+async function answer(server: ReturnType<typeof serveRequests>, path: string, body: unknown) {
+  await act(async () => server.answer(path, body))
+}
+
+function heldIds() {
+  return screen.UNSAFE_getByType(FlatList).props.data.map((invoice: { id: number }) => invoice.id)
+}
+
+/** The list's own report that fewer than 0.7 visible heights are left below the view. */
+async function reportEnd() {
+  await act(async () => {
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached', { distanceFromEnd: 0 })
+  })
+}
+
+function spinner() {
+  return screen.queryByLabelText('Cargando')
+}
+
+beforeEach(async () => {
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  jest.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(async () => {
+  await act(async () => refuseOpenRequests())
+  jest.restoreAllMocks()
+})
+
+describe('InvoiceList', () => {
+  it.each([
+    ['', '/invoice/0/10'],
+    ['55', '/invoice/55/0/10'],
+  ])('with contract %j asks first for %s', async (contractId, path) => {
+    const { server } = await showList(contractId)
+    expect(server.paths).toEqual([path])
+    expect(spinner()).not.toBeNull()
+  })
+
+  it('appends the next page once the list nears its end, asking once per content', async () => {
+    const { server } = await showList('55')
+    await answer(server, '/invoice/55/0/10', invoicePage(1))
+
+    await reportEnd()
+    await reportEnd()
+    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10'])
+
+    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
+    expect(spinner()).toBeNull()
+  })
+
+  it('asks for offset 10 after a short first page', async () => {
+    const { server } = await showList('55')
+    await answer(server, '/invoice/55/0/10', invoicePage(1, 4))
+    expect(screen.getAllByText('Ver factura')).toHaveLength(4)
+
+    await reportEnd()
+    expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
+  })
+
+  it('shows the empty message when the first page is empty', async () => {
+    const { server } = await showList('55')
+    expect(screen.queryByText(EMPTY)).toBeNull()
+
+    await answer(server, '/invoice/55/0/10', [])
+
+    expect(screen.getByText(EMPTY)).toBeTruthy()
+    expect(spinner()).toBeNull()
+  })
+
+  it('logs a refused first page and shows the empty message', async () => {
+    const { server } = await showList('55')
+    await act(async () => server.answer('/invoice/55/0/10', {}, 500))
+    expect(screen.getByText(EMPTY)).toBeTruthy()
+    expect(console.error).toHaveBeenCalled()
+  })
+
+  it('keeps what it holds when a later page fails', async () => {
+    const { server } = await showList('55')
+    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await act(async () => server.answer('/invoice/55/10/10', {}, 500))
+    expect(heldIds()).toHaveLength(10)
+    expect(spinner()).toBeNull()
+  })
+
+  it('starts again for a newly selected contract and sets aside the old contract’s late page', async () => {
+    const { server } = await showList('55')
+    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    await reportEnd()
+    await answer(server, '/invoice/55/20/10', invoicePage(21))
+    expect(heldIds()).toHaveLength(30)
+    // A fourth page is on its way when the customer picks another contract.
+    await reportEnd()
+    expect(server.paths.at(-1)).toBe('/invoice/55/30/10')
+
+    await act(async () => selectContract(77))
+    expect(screen.queryAllByText('Ver factura')).toHaveLength(0)
+    expect(server.paths.at(-1)).toBe('/invoice/77/0/10')
+
+    await answer(server, '/invoice/77/0/10', invoicePage(701))
+    await answer(server, '/invoice/55/30/10', invoicePage(31))
+    expect(heldIds()).toEqual(invoicePage(701).map((invoice) => invoice.id))
+    expect(spinner()).toBeNull()
+
+    await reportEnd()
+    expect(server.paths.at(-1)).toBe('/invoice/77/10/10')
+  })
+
+  it('shows only the new contract’s page when the old page answers before it', async () => {
+    const { server } = await showList('55')
+    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await act(async () => selectContract(77))
+
+    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    expect(screen.queryAllByText('Ver factura')).toHaveLength(0)
+    expect(spinner()).not.toBeNull()
+
+    await answer(server, '/invoice/77/0/10', invoicePage(701, 3))
+    expect(heldIds()).toEqual([701, 702, 703])
+  })
+
+  it('draws the amount with its euro sign and opens the pressed invoice', async () => {
+    const { server, navigation } = await showList('')
+    await answer(server, '/invoice/0/10', [
+      invoiceSummary(4),
+      invoiceSummary(5),
+      invoiceSummary(6, { totalAmount: '9,95', initPeriod: '01/02/2026', endPeriod: '28/02/2026' }),
+    ])
+
+    expect(screen.getByText('9,95€')).toBeTruthy()
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Ver factura de 9,95€ del 01/02/2026 al 28/02/2026' }),
+    )
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceDetail', { item: 6 })
+  })
+})
