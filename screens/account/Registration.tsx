@@ -1,15 +1,139 @@
-import { StyleSheet, View } from 'react-native'
+import { Feather, MaterialIcons } from '@expo/vector-icons'
+import { CheckBox } from '@rneui/themed'
+import { FormikProvider, useFormik } from 'formik'
+import { Fragment, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import type { SignupBody } from '@/api/account'
+import { signup } from '@/api/account'
+import { showAlert } from '@/app/alert'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
-import StyledText from '@/app/StyledText'
+import { fonts, palette } from '@/app/theme'
 
-// Temporary screen until this area lands.
-export default function Registration(_props: ScreenProps<'Registration'>) {
+import FieldMessage from './FieldMessage'
+import FormField from './FormField'
+import { registrationSchema, registrationValues } from './formRules'
+import FormScreen from './FormScreen'
+import { reportRefusal } from './reportRefusal'
+
+type TextKey = Exclude<keyof SignupBody, 'checkAceptarCondicionesGenerales'>
+
+type Field = {
+  name: TextKey
+  label: string
+  placeholder: string
+  upperCase?: boolean
+  masked?: boolean
+}
+
+const FIELDS: Field[] = [
+  { name: 'nombre', label: 'Nombre:', placeholder: 'Nombre', upperCase: true },
+  { name: 'apellidos', label: 'Apellidos:', placeholder: 'Apellidos', upperCase: true },
+  { name: 'numeroDocumento', label: 'Número de documento:', placeholder: 'Número de documento' },
+  {
+    name: 'polizaContrato',
+    label: 'Poliza de Contrato:',
+    placeholder: 'Poliza de Contrato',
+    upperCase: true,
+  },
+  { name: 'email', label: 'Email:', placeholder: 'Email' },
+  { name: 'password', label: 'Password:', placeholder: 'Password', masked: true },
+  {
+    name: 'password_2',
+    label: 'Confirmar Password:',
+    placeholder: 'Confirmar Password',
+    masked: true,
+  },
+  {
+    name: 'telefonoMovil',
+    label: 'Teléfono Móvil:',
+    placeholder: 'Teléfono Móvil',
+    upperCase: true,
+  },
+]
+
+const CONDITIONS = 'checkAceptarCondicionesGenerales'
+
+export default function Registration({ navigation }: ScreenProps<'Registration'>) {
+  const [loading, setLoading] = useState(false)
+
+  async function handleRegistration(values: SignupBody) {
+    const { password: _password, password_2: _confirmation, ...shown } = values
+    log.info('Form submitted:', shown)
+    setLoading(true)
+    try {
+      await signup(values)
+      showAlert('Éxito', 'Ha comenzado el proceso de alta en la aplicación. Revise su mail.')
+    } catch (error) {
+      reportRefusal(error)
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  // Toggling the box leaves it untouched: only "Enviar" marks it, as it has no focus to lose.
+  const form = useFormik({
+    initialValues: registrationValues,
+    validationSchema: registrationSchema,
+    onSubmit: handleRegistration,
+  })
+  const accepted = form.values[CONDITIONS]
+
   return (
-    <View style={styles.box}>
-      <StyledText title>Bienvenido, date de alta</StyledText>
-    </View>
+    <FormScreen
+      navigation={navigation}
+      title="Bienvenido, date de alta"
+      loading={loading}
+      onSubmit={() => form.handleSubmit()}
+    >
+      <FormikProvider value={form}>
+        {FIELDS.map(({ name, ...field }) => (
+          <Fragment key={name}>
+            <FormField name={name} {...field} />
+            <View style={styles.rule} />
+          </Fragment>
+        ))}
+      </FormikProvider>
+      <View style={styles.conditions}>
+        <CheckBox
+          title="Aceptar Condiciones Generales"
+          accessibilityLabel="Aceptar Condiciones Generales"
+          checked={accepted}
+          onPress={() => form.setFieldValue(CONDITIONS, !accepted)}
+          checkedIcon={<MaterialIcons name="check-box" size={24} color={palette.primary} />}
+          uncheckedIcon={
+            <MaterialIcons name="check-box-outline-blank" size={24} color={palette.grey1} />
+          }
+          containerStyle={styles.checkBox}
+          textStyle={styles.checkBoxText}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver las condiciones generales"
+          onPress={() => navigation.navigate('Conditions')}
+          style={styles.eye}
+        >
+          <Feather name="eye" size={20} color={palette.grey1} />
+        </Pressable>
+      </View>
+      <FieldMessage
+        message={form.touched[CONDITIONS] && form.errors[CONDITIONS] ? form.errors[CONDITIONS] : ''}
+      />
+    </FormScreen>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+const styles = StyleSheet.create({
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D4D9', marginTop: 12 },
+  conditions: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  checkBox: {
+    flex: 1,
+    marginLeft: 0,
+    marginRight: 0,
+    paddingLeft: 0,
+    backgroundColor: 'transparent',
+  },
+  checkBoxText: { fontFamily: fonts.bold, fontWeight: 'normal', color: palette.black },
+  eye: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 6 },
+})

@@ -1,15 +1,54 @@
-import { StyleSheet, View } from 'react-native'
+import { FormikProvider, useFormik } from 'formik'
+import { useState } from 'react'
 
+import { requestPasswordReset } from '@/api/account'
+import { showAlert } from '@/app/alert'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
-import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
-export default function Reset(_props: ScreenProps<'Reset'>) {
+import FormField from './FormField'
+import { resetSchema } from './formRules'
+import FormScreen from './FormScreen'
+import { reportRefusal } from './reportRefusal'
+
+type ResetForm = { dni: string }
+
+export default function Reset({ navigation }: ScreenProps<'Reset'>) {
+  const [loading, setLoading] = useState(false)
+
+  async function handleReset(values: ResetForm) {
+    log.info('Form submitted:', values)
+    setLoading(true)
+    try {
+      await requestPasswordReset(values.dni)
+      showAlert('Éxito', 'Ha comenzado el proceso de recuperación de contraseña. Revise su mail.')
+    } catch (error) {
+      reportRefusal(error)
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  const form = useFormik<ResetForm>({
+    initialValues: { dni: '' },
+    validationSchema: resetSchema,
+    onSubmit: handleReset,
+  })
+
   return (
-    <View style={styles.box}>
-      <StyledText title>Recuperar contraseña</StyledText>
-    </View>
+    <FormScreen
+      navigation={navigation}
+      title="Recuperar contraseña"
+      loading={loading}
+      onSubmit={() => form.handleSubmit()}
+    >
+      <FormikProvider value={form}>
+        <FormField
+          name="dni"
+          label="Número de documento (NIF, CIF o NIE):"
+          placeholder="Número de documento"
+        />
+      </FormikProvider>
+    </FormScreen>
   )
 }
-
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })

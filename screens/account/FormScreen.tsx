@@ -1,0 +1,58 @@
+import { Button } from '@rneui/themed'
+import type { ReactNode } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import type { Navigation } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
+import StyledText from '@/app/StyledText'
+import { fonts } from '@/app/theme'
+
+type Props = {
+  navigation: Navigation
+  title: string
+  loading: boolean
+  /** Runs on "Enviar", which stays enabled whatever the form holds. */
+  onSubmit: () => void
+  children: ReactNode
+}
+
+/** The frame of the visitor's forms: back control, title, the fields, "Enviar" and the footer. */
+export default function FormScreen({ navigation, title, loading, onSubmit, children }: Props) {
+  return (
+    <ScreenFrame>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <BackButton navigation={navigation} />
+        <LoadingSpinner loading={loading} />
+        <View style={styles.content}>
+          <StyledText title accessibilityRole="header">
+            {title}
+          </StyledText>
+          <View style={styles.spacer} />
+          {children}
+          <Button
+            title="Enviar"
+            size="lg"
+            accessibilityRole="button"
+            accessibilityLabel="Enviar"
+            onPress={onSubmit}
+            containerStyle={styles.submit}
+            buttonStyle={styles.submitButton}
+            titleStyle={styles.submitText}
+          />
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20 },
+  spacer: { height: 10 },
+  submit: { marginTop: 24 },
+  submitButton: { borderRadius: 6 },
+  submitText: { fontFamily: fonts.bold },
+})
