@@ -1,9 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native'
-
-import { fonts } from '@/app/theme'
+import { Text, View } from 'react-native'
 
 import type { ExpenseKind } from './chartTheme'
-import { expenseColors } from './chartTheme'
+import { expenseColors, legendChip, legendRow } from './chartTheme'
 import { expenseNames } from './expenseShares'
 
 const KINDS: ExpenseKind[] = ['fixed', 'variable']
@@ -11,12 +9,12 @@ const KINDS: ExpenseKind[] = ['fixed', 'variable']
 /** The legend of the expense charts: one chip per kind, in the kind's colours. */
 export default function CostLegendItem() {
   return (
-    <View style={styles.row}>
+    <View style={legendRow}>
       {KINDS.map((kind) => (
         <Text
           key={kind}
           style={[
-            styles.chip,
+            legendChip,
             {
               color: expenseColors[kind].chipText,
               backgroundColor: expenseColors[kind].chipGround,
@@ -29,15 +27,3 @@ export default function CostLegendItem() {
     </View>
   )
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
-  chip: {
-    fontFamily: fonts.bold,
-    fontSize: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-})

@@ -4,6 +4,7 @@ import { FlatList } from 'react-native'
 
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
+import type { ScreenProps } from '@/app/routes'
 
 import { invoicePage, invoiceSummary } from './fixtures'
 import InvoiceList from './InvoiceList'
@@ -15,8 +16,8 @@ async function showList(contractId: string) {
   await store.storeContractId(contractId)
   const server = serveRequests()
   const navigation = { navigate: jest.fn(), goBack: jest.fn() }
-  const props = { navigation, route: { key: 'InvoiceList', name: 'InvoiceList' } } as never
-  render(<InvoiceList {...props} />)
+  const route = { key: 'InvoiceList', name: 'InvoiceList' } as const
+  render(<InvoiceList {...({ navigation, route } as unknown as ScreenProps<'InvoiceList'>)} />)
   await act(async () => {})
   return { server, navigation }
 }

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native'
+import type { TextStyle, ViewStyle } from 'react-native'
 import type { BarChartPropsType, PieChartPropsType } from 'react-native-gifted-charts'
 
 import { fonts, palette } from '@/app/theme'
@@ -34,6 +34,23 @@ export const expenseColors: Record<ExpenseKind, ExpenseColors> = {
     chevron: palette.primary,
     chevronGround: '#B3CEE5',
   },
+}
+
+/** The legends above the charts: a row of chips at the right edge, each on its own colours. */
+export const legendRow: ViewStyle = {
+  flexDirection: 'row',
+  justifyContent: 'flex-end',
+  gap: 8,
+  marginVertical: 12,
+}
+
+export const legendChip: TextStyle = {
+  fontFamily: fonts.bold,
+  fontSize: 12,
+  paddingHorizontal: 10,
+  paddingVertical: 4,
+  borderRadius: 10,
+  overflow: 'hidden',
 }
 
 /** Bars of the expense history: lighter than the slices and chips drawn above them. */
