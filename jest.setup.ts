@@ -29,3 +29,9 @@ jest.mock('expo-secure-store', () => {
     },
   }
 })
+
+// Safe areas have no native side under test: the library's own stand-in gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+)

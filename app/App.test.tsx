@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import * as Font from 'expo-font'
+
+import { jsonResponse, loginData, mockFetch, twoContracts } from '@/api/fixtures'
+import { store } from '@/api/store'
+
+import App from './App'
+import AppNavigator from './AppNavigator'
+import type { RootStackParamList } from './routes'
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
+
+const loadAsync = Font.loadAsync as jest.Mock
+
+beforeEach(async () => {
+  jest.restoreAllMocks()
+  loadAsync.mockReset().mockResolvedValue(undefined)
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  jest.spyOn(console, 'error').mockImplementation()
+  jest.spyOn(console, 'log').mockImplementation()
+})
+
+describe('start-up', () => {
+  it('draws nothing and asks nothing until the five faces are loaded', async () => {
+    let fontsLoaded = () => {}
+    loadAsync.mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)))
+    const fetchMock = jest.spyOn(global, 'fetch')
+    await store.storeSignIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
+
+    render(<App />)
+    expect(screen.toJSON()).toBeNull()
+    expect(Object.keys(loadAsync.mock.calls[0][0] as object)).toEqual([
+      'Raleway-Bold',
+      'Raleway-Thin',
+      'Raleway-Medium',
+      'Raleway-Regular',
+      'Raleway-Black',
+    ])
+
+    await act(async () => fontsLoaded())
+    // A stored session does not skip the sign-in.
+    expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('goes on with the default face when a face cannot be loaded', async () => {
+    loadAsync.mockRejectedValueOnce(new Error('no font'))
+    render(<App />)
+    expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+  })
+})
+
+describe('route table', () => {
+  function renderNavigator() {
+    const ref = createNavigationContainerRef<RootStackParamList>()
+    render(
+      <NavigationContainer ref={ref}>
+        <AppNavigator />
+      </NavigationContainer>,
+    )
+    return ref
+  }
+
+  it('holds the sixteen routes in order and starts on Login', async () => {
+    const ref = renderNavigator()
+    await waitFor(() => expect(ref.isReady()).toBe(true))
+    const state = ref.getRootState()
+    expect(state.routeNames).toEqual([
+      'Menu',
+      'Login',
+      'ContractDetail',
+      'ContractList',
+      'ContractListSelector',
+      'Consumption',
+      'InvoiceDetail',
+      'InvoiceList',
+      'Contact',
+      'Messages',
+      'Dashboard',
+      'Registration',
+      'Reset',
+      'Conditions',
+      'WebViewLayout',
+      'TestLayout',
+    ])
+    expect(state.routes.map((route) => route.name)).toEqual(['Login'])
+  })
+
+  it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
+    mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    const ref = renderNavigator()
+    fireEvent.changeText(await screen.findByPlaceholderText('Usuario'), '12345678Z')
+    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'Secreto1')
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
+    })
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Dashboard'))
+    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Dashboard'])
+
+    await act(async () => ref.goBack())
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'))
+    expect(screen.getByPlaceholderText('Usuario').props.value).toBe('12345678Z')
+    expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('Secreto1')
+  })
+})
