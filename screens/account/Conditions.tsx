@@ -1,15 +1,45 @@
-import { StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
 import type { ScreenProps } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
+import type { StyledTextProps } from '@/app/StyledText'
 import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
-export default function Conditions(_props: ScreenProps<'Conditions'>) {
+import type { BlockKind } from './conditionsText'
+import { CONDITIONS_TEXT } from './conditionsText'
+
+const LOOK: Record<BlockKind, StyledTextProps> = {
+  pageTitle: { title: true, accessibilityRole: 'header' },
+  section: { title: true, extraBig: true, accessibilityRole: 'header' },
+  heading: { black: true, big: true, style: { marginTop: 20 } },
+  body: { regular: true, style: { marginTop: 10, lineHeight: 23 } },
+}
+
+export default function Conditions({ navigation }: ScreenProps<'Conditions'>) {
   return (
-    <View style={styles.box}>
-      <StyledText title>Condiciones generales</StyledText>
-    </View>
+    <ScreenFrame>
+      <ScrollView>
+        <BackButton navigation={navigation} />
+        <View style={styles.content}>
+          {CONDITIONS_TEXT.map(({ kind, text }, index) => (
+            <StyledText key={index} {...LOOK[kind]}>
+              {text}
+            </StyledText>
+          ))}
+        </View>
+        {/* A visitor who has read to the end need not scroll back to leave. */}
+        <View style={styles.bottomBack}>
+          <BackButton navigation={navigation} />
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+const styles = StyleSheet.create({
+  content: { marginHorizontal: 20 },
+  bottomBack: { marginTop: 24 },
+})
