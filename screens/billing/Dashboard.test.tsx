@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { Button } from 'react-native'
+
+import { events } from '@/api/events'
+import { store } from '@/api/store'
+import type { RootStackParamList, ScreenProps } from '@/app/routes'
+import { contractSummary } from '@/screens/contracts/fixtures'
+
+import Dashboard from './Dashboard'
+import { dashboardData, invoicePage } from './fixtures'
+import { refuseOpenRequests, serveRequests } from './serveRequests'
+
+async function showDashboard(contractId: string) {
+  await store.storeContractId(contractId)
+  const server = serveRequests()
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const route = { key: 'Dashboard', name: 'Dashboard' } as const
+  render(<Dashboard {...({ navigation, route } as unknown as ScreenProps<'Dashboard'>)} />)
+  await act(async () => {})
+  return { server, navigation }
+}
+
+async function answer(server: ReturnType<typeof serveRequests>, path: string, body: unknown) {
+  await act(async () => server.answer(path, body))
+}
+
+const spinner = () => screen.queryByLabelText('Cargando')
+
+beforeEach(async () => {
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  jest.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(async () => {
+  await act(async () => refuseOpenRequests())
+  jest.restoreAllMocks()
+})
+
+describe('Dashboard', () => {
+  it.each([
+    ['', '/dashboard'],
+    ['57', '/dashboard/57'],
+  ])('with contract %j asks %s once, under the busy overlay', async (contractId, path) => {
+    const { server } = await showDashboard(contractId)
+    expect(server.paths).toEqual([path])
+    expect(spinner()).not.toBeNull()
+
+    await answer(server, path, dashboardData())
+    expect(spinner()).toBeNull()
+    expect(screen.getByText(' Lucía')).toBeTruthy()
+  })
+
+  it('shows the last invoices two per row, and opens the pressed one', async () => {
+    const { server, navigation } = await showDashboard('57')
+    await answer(server, '/dashboard/57', dashboardData({ lastInvoices: invoicePage(1, 7) }))
+
+    const rows = screen
+      .getAllByTestId('two-columns-row')
+      .filter((row) => within(row).queryAllByText('Ver factura').length > 0)
+    expect(rows.map((row) => within(row).getAllByText('Ver factura').length)).toEqual([2, 2, 2, 1])
+
+    fireEvent.press(within(rows[1]).getAllByRole('button')[1])
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceDetail', { item: 4 })
+  })
+
+  it('opens a shortcut’s route', async () => {
+    const { navigation } = await showDashboard('57')
+    for (const title of ['Consumo', 'Facturas', 'Contacto', 'Mensajes']) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy()
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Facturas' }))
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
+  })
+
+  it('shows blanks and no breakdown for data without an invoice', async () => {
+    const { server } = await showDashboard('57')
+    const data = dashboardData({ invoice: null, contracts: [contractSummary(57)] })
+    await answer(server, '/dashboard/57', data)
+
+    expect(screen.queryByText('FE26-000321')).toBeNull()
+    expect(screen.queryByText('Gasto fijo')).toBeNull()
+    expect(screen.getByText('Periodo de facturación')).toBeTruthy()
+    expect(screen.getByText('Importe total')).toBeTruthy()
+    expect(screen.getAllByText('Ver factura')).toHaveLength(2)
+    expect(screen.getByText('CT-57')).toBeTruthy()
+  })
+
+  it('shows the last invoice with its breakdown', async () => {
+    const { server } = await showDashboard('57')
+    await answer(server, '/dashboard/57', dashboardData())
+    expect(screen.getByText(' FE26-000321')).toBeTruthy()
+    expect(screen.getByText('01/03/2026 > 31/03/2026')).toBeTruthy()
+    expect(screen.getByText('61,35 €')).toBeTruthy()
+    expect(screen.getByText('25,5 %')).toBeTruthy()
+  })
+
+  it('keeps the frame when the load is refused', async () => {
+    const { server } = await showDashboard('57')
+    await act(async () => server.answer('/dashboard/57', {}, 500))
+    expect(spinner()).toBeNull()
+    expect(console.error).toHaveBeenCalled()
+    expect(screen.getByText('Hola,')).toBeTruthy()
+    expect(screen.getByText('Tus contratos')).toBeTruthy()
+    expect(screen.queryByText('Ver factura')).toBeNull()
+  })
+
+  it('opens a contract on a press and selects it on a long press, then loads for it', async () => {
+    const { server, navigation } = await showDashboard('57')
+    const contracts = [contractSummary(57), contractSummary(58)]
+    await answer(server, '/dashboard/57', dashboardData({ contracts }))
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contrato CT-57' }))
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 57 })
+
+    await act(async () => {
+      fireEvent(screen.getByRole('button', { name: 'Contrato CT-58' }), 'longPress')
+    })
+    expect(await store.contractId()).toBe('58')
+    expect(server.paths).toEqual(['/dashboard/57', '/dashboard/58'])
+    expect(navigation.navigate).toHaveBeenCalledTimes(1)
+
+    await answer(server, '/dashboard/58', dashboardData({ user: 'Marta', contracts }))
+    expect(screen.getByText(' Marta')).toBeTruthy()
+  })
+
+  it('ends with the data of the last trigger when loads overlap', async () => {
+    const { server } = await showDashboard('57')
+    await act(async () => {
+      await store.storeContractId('58')
+      events.publish('dataChanged')
+    })
+
+    await answer(server, '/dashboard/58', dashboardData({ user: 'Nueva' }))
+    expect(spinner()).toBeNull()
+    await answer(server, '/dashboard/57', dashboardData({ user: 'Antigua' }))
+    expect(screen.getByText(' Nueva')).toBeTruthy()
+    expect(screen.queryByText(' Antigua')).toBeNull()
+  })
+
+  it('does not load again when it comes back into view', async () => {
+    await store.storeContractId('57')
+    const server = serveRequests()
+    const Stack = createNativeStackNavigator<RootStackParamList>()
+    function Messages({ navigation }: ScreenProps<'Messages'>) {
+      return <Button title="Atrás" onPress={() => navigation.goBack()} />
+    }
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="Messages" component={Messages} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    )
+    await act(async () => {})
+    await answer(server, '/dashboard/57', dashboardData())
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mensajes' }))
+    await act(async () => {})
+    fireEvent.press(screen.getByText('Atrás'))
+    await act(async () => {})
+
+    expect(screen.getByText(' Lucía')).toBeTruthy()
+    expect(server.paths).toEqual(['/dashboard/57'])
+  })
+})

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { InvoiceData } from '@/api/records'
+import StyledText from '@/app/StyledText'
+
+import VariableExp from './VariableExp'
+
+type Props = { invoice: InvoiceData | null | undefined }
+
+/** The last invoice's period, total and breakdown; blanks while there is no invoice. */
+export default function LastInvoice({ invoice }: Props) {
+  const period = invoice ? ` ${invoice.initPeriod ?? ''} > ${invoice.endPeriod ?? ''} ` : ' '
+  const total = invoice ? ` ${invoice.totalInvoice ?? ''} €` : ' '
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <StyledText black bold regular>
+          Periodo de facturación
+        </StyledText>
+        <StyledText uppercase extraSmall>
+          {period}
+        </StyledText>
+      </View>
+      <View style={styles.row}>
+        <StyledText bold black regular>
+          Importe total
+        </StyledText>
+        <StyledText bold small>
+          {total}
+        </StyledText>
+      </View>
+      {invoice ? <VariableExp invoice={invoice} /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 15,
+    padding: 15,
+    borderRadius: 10,
+    backgroundColor: '#FFF',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
+})

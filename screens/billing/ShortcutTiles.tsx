@@ -1,0 +1,48 @@
+import { Feather } from '@expo/vector-icons'
+import { Pressable, StyleSheet, Text } from 'react-native'
+
+import { MenuShortData } from '@/app/menuData'
+import type { Navigation } from '@/app/routes'
+import { fonts, palette } from '@/app/theme'
+
+import TwoColumns from './TwoColumns'
+
+type Props = { navigation: Navigation }
+
+/** The home screen's four shortcuts. */
+export default function ShortcutTiles({ navigation }: Props) {
+  return (
+    <TwoColumns
+      items={MenuShortData}
+      keyOf={(entry) => entry.title}
+      render={(entry) => (
+        <Pressable
+          style={styles.tile}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          onPress={() => navigation.navigate(entry.nav)}
+        >
+          <Feather name={entry.icon} size={42} color={palette.black} />
+          <Text style={styles.title}>{entry.title}</Text>
+        </Pressable>
+      )}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 15,
+    paddingVertical: 18,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 15, color: palette.black },
+})
