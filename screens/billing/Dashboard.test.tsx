@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
@@ -11,7 +10,7 @@ import { contractSummary } from '@/screens/contracts/fixtures'
 
 import Dashboard from './Dashboard'
 import { dashboardData, invoicePage } from './fixtures'
-import { refuseOpenRequests, serveRequests } from './serveRequests'
+import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 async function showDashboard(contractId: string) {
   await store.storeContractId(contractId)
@@ -23,22 +22,9 @@ async function showDashboard(contractId: string) {
   return { server, navigation }
 }
 
-async function answer(server: ReturnType<typeof serveRequests>, path: string, body: unknown) {
-  await act(async () => server.answer(path, body))
-}
-
 const spinner = () => screen.queryByLabelText('Cargando')
 
-beforeEach(async () => {
-  store.forgetMemory()
-  await AsyncStorage.clear()
-  jest.spyOn(console, 'error').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  await act(async () => refuseOpenRequests())
-  jest.restoreAllMocks()
-})
+freshSessionEachTest()
 
 describe('Dashboard', () => {
   it.each([
@@ -49,14 +35,14 @@ describe('Dashboard', () => {
     expect(server.paths).toEqual([path])
     expect(spinner()).not.toBeNull()
 
-    await answer(server, path, dashboardData())
+    await server.answer(path, dashboardData())
     expect(spinner()).toBeNull()
     expect(screen.getByText(' Lucía')).toBeTruthy()
   })
 
   it('shows the last invoices two per row, and opens the pressed one', async () => {
     const { server, navigation } = await showDashboard('57')
-    await answer(server, '/dashboard/57', dashboardData({ lastInvoices: invoicePage(1, 7) }))
+    await server.answer('/dashboard/57', dashboardData({ lastInvoices: invoicePage(1, 7) }))
 
     const rows = screen
       .getAllByTestId('two-columns-row')
@@ -79,7 +65,7 @@ describe('Dashboard', () => {
   it('shows blanks and no breakdown for data without an invoice', async () => {
     const { server } = await showDashboard('57')
     const data = dashboardData({ invoice: null, contracts: [contractSummary(57)] })
-    await answer(server, '/dashboard/57', data)
+    await server.answer('/dashboard/57', data)
 
     expect(screen.queryByText('FE26-000321')).toBeNull()
     expect(screen.queryByText('Gasto fijo')).toBeNull()
@@ -91,7 +77,7 @@ describe('Dashboard', () => {
 
   it('shows the last invoice with its breakdown', async () => {
     const { server } = await showDashboard('57')
-    await answer(server, '/dashboard/57', dashboardData())
+    await server.answer('/dashboard/57', dashboardData())
     expect(screen.getByText(' FE26-000321')).toBeTruthy()
     expect(screen.getByText('01/03/2026 > 31/03/2026')).toBeTruthy()
     expect(screen.getByText('61,35 €')).toBeTruthy()
@@ -100,7 +86,7 @@ describe('Dashboard', () => {
 
   it('keeps the frame when the load is refused', async () => {
     const { server } = await showDashboard('57')
-    await act(async () => server.answer('/dashboard/57', {}, 500))
+    await server.answer('/dashboard/57', {}, 500)
     expect(spinner()).toBeNull()
     expect(console.error).toHaveBeenCalled()
     expect(screen.getByText('Hola,')).toBeTruthy()
@@ -111,7 +97,7 @@ describe('Dashboard', () => {
   it('opens a contract on a press and selects it on a long press, then loads for it', async () => {
     const { server, navigation } = await showDashboard('57')
     const contracts = [contractSummary(57), contractSummary(58)]
-    await answer(server, '/dashboard/57', dashboardData({ contracts }))
+    await server.answer('/dashboard/57', dashboardData({ contracts }))
 
     fireEvent.press(screen.getByRole('button', { name: 'Contrato CT-57' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 57 })
@@ -123,7 +109,7 @@ describe('Dashboard', () => {
     expect(server.paths).toEqual(['/dashboard/57', '/dashboard/58'])
     expect(navigation.navigate).toHaveBeenCalledTimes(1)
 
-    await answer(server, '/dashboard/58', dashboardData({ user: 'Marta', contracts }))
+    await server.answer('/dashboard/58', dashboardData({ user: 'Marta', contracts }))
     expect(screen.getByText(' Marta')).toBeTruthy()
   })
 
@@ -134,9 +120,9 @@ describe('Dashboard', () => {
       events.publish('dataChanged')
     })
 
-    await answer(server, '/dashboard/58', dashboardData({ user: 'Nueva' }))
+    await server.answer('/dashboard/58', dashboardData({ user: 'Nueva' }))
     expect(spinner()).toBeNull()
-    await answer(server, '/dashboard/57', dashboardData({ user: 'Antigua' }))
+    await server.answer('/dashboard/57', dashboardData({ user: 'Antigua' }))
     expect(screen.getByText(' Nueva')).toBeTruthy()
     expect(screen.queryByText(' Antigua')).toBeNull()
   })
@@ -157,7 +143,7 @@ describe('Dashboard', () => {
       </NavigationContainer>,
     )
     await act(async () => {})
-    await answer(server, '/dashboard/57', dashboardData())
+    await server.answer('/dashboard/57', dashboardData())
 
     fireEvent.press(screen.getByRole('button', { name: 'Mensajes' }))
     await act(async () => {})

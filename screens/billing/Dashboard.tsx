@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getDashboard } from '@/api/dashboard'
 import { useDataChanged } from '@/api/events'
@@ -12,8 +12,8 @@ import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
-import ContractItem from '@/screens/contracts/ContractItem'
 
+import ContractButton from './ContractButton'
 import InvoiceButton from './InvoiceButton'
 import LastInvoice from './LastInvoice'
 import ShortcutTiles from './ShortcutTiles'
@@ -72,16 +72,12 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 
         <StyledText title>Tus contratos</StyledText>
         {(data?.contracts ?? []).map((contract) => (
-          <Pressable
+          <ContractButton
             key={contract.id}
-            accessibilityRole="button"
-            accessibilityLabel={`Contrato ${contract.contractNumber ?? ''}`}
-            accessibilityHint="Mantén pulsado para seleccionarlo"
-            onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
+            item={contract}
+            navigation={navigation}
             onLongPress={() => selectContract(contract.id)}
-          >
-            <ContractItem item={contract} />
-          </Pressable>
+          />
         ))}
 
         <StyledText title>Consumo de tu última factura</StyledText>

@@ -5,6 +5,8 @@ import type { InvoiceSummary } from '@/api/records'
 import StyledText from '@/app/StyledText'
 import { palette } from '@/app/theme'
 
+import { raisedCard } from './raisedCard'
+
 type Props = { item: InvoiceSummary }
 
 /** An invoice in short: amount and billing period. It only draws: callers make it pressable. */
@@ -35,18 +37,12 @@ export default function InvoiceItem({ item }: Props) {
 
 const styles = StyleSheet.create({
   card: {
+    ...raisedCard,
     marginTop: 15,
     paddingVertical: 15,
     paddingHorizontal: 10,
-    borderRadius: 10,
     borderWidth: 1,
     borderColor: '#F1F1F1',
-    backgroundColor: '#FFF',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    elevation: 3,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chevron: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: 2 },

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
@@ -8,7 +7,7 @@ import type { ScreenProps } from '@/app/routes'
 
 import { invoicePage, invoiceSummary } from './fixtures'
 import InvoiceList from './InvoiceList'
-import { refuseOpenRequests, serveRequests } from './serveRequests'
+import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
 
@@ -20,10 +19,6 @@ async function showList(contractId: string) {
   render(<InvoiceList {...({ navigation, route } as unknown as ScreenProps<'InvoiceList'>)} />)
   await act(async () => {})
   return { server, navigation }
-}
-
-async function answer(server: ReturnType<typeof serveRequests>, path: string, body: unknown) {
-  await act(async () => server.answer(path, body))
 }
 
 function heldIds() {
@@ -41,16 +36,7 @@ function spinner() {
   return screen.queryByLabelText('Cargando')
 }
 
-beforeEach(async () => {
-  store.forgetMemory()
-  await AsyncStorage.clear()
-  jest.spyOn(console, 'error').mockImplementation(() => {})
-})
-
-afterEach(async () => {
-  await act(async () => refuseOpenRequests())
-  jest.restoreAllMocks()
-})
+freshSessionEachTest()
 
 describe('InvoiceList', () => {
   it.each([
@@ -64,20 +50,20 @@ describe('InvoiceList', () => {
 
   it('appends the next page once the list nears its end, asking once per content', async () => {
     const { server } = await showList('55')
-    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await server.answer('/invoice/55/0/10', invoicePage(1))
 
     await reportEnd()
     await reportEnd()
     expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10'])
 
-    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    await server.answer('/invoice/55/10/10', invoicePage(11))
     expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
     expect(spinner()).toBeNull()
   })
 
   it('asks for offset 10 after a short first page', async () => {
     const { server } = await showList('55')
-    await answer(server, '/invoice/55/0/10', invoicePage(1, 4))
+    await server.answer('/invoice/55/0/10', invoicePage(1, 4))
     expect(screen.getAllByText('Ver factura')).toHaveLength(4)
 
     await reportEnd()
@@ -88,7 +74,7 @@ describe('InvoiceList', () => {
     const { server } = await showList('55')
     expect(screen.queryByText(EMPTY)).toBeNull()
 
-    await answer(server, '/invoice/55/0/10', [])
+    await server.answer('/invoice/55/0/10', [])
 
     expect(screen.getByText(EMPTY)).toBeTruthy()
     expect(spinner()).toBeNull()
@@ -96,27 +82,27 @@ describe('InvoiceList', () => {
 
   it('logs a refused first page and shows the empty message', async () => {
     const { server } = await showList('55')
-    await act(async () => server.answer('/invoice/55/0/10', {}, 500))
+    await server.answer('/invoice/55/0/10', {}, 500)
     expect(screen.getByText(EMPTY)).toBeTruthy()
     expect(console.error).toHaveBeenCalled()
   })
 
   it('keeps what it holds when a later page fails', async () => {
     const { server } = await showList('55')
-    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
-    await act(async () => server.answer('/invoice/55/10/10', {}, 500))
+    await server.answer('/invoice/55/10/10', {}, 500)
     expect(heldIds()).toHaveLength(10)
     expect(spinner()).toBeNull()
   })
 
   it('starts again for a newly selected contract and sets aside the old contract’s late page', async () => {
     const { server } = await showList('55')
-    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
-    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    await server.answer('/invoice/55/10/10', invoicePage(11))
     await reportEnd()
-    await answer(server, '/invoice/55/20/10', invoicePage(21))
+    await server.answer('/invoice/55/20/10', invoicePage(21))
     expect(heldIds()).toHaveLength(30)
     // A fourth page is on its way when the customer picks another contract.
     await reportEnd()
@@ -126,8 +112,8 @@ describe('InvoiceList', () => {
     expect(screen.queryAllByText('Ver factura')).toHaveLength(0)
     expect(server.paths.at(-1)).toBe('/invoice/77/0/10')
 
-    await answer(server, '/invoice/77/0/10', invoicePage(701))
-    await answer(server, '/invoice/55/30/10', invoicePage(31))
+    await server.answer('/invoice/77/0/10', invoicePage(701))
+    await server.answer('/invoice/55/30/10', invoicePage(31))
     expect(heldIds()).toEqual(invoicePage(701).map((invoice) => invoice.id))
     expect(spinner()).toBeNull()
 
@@ -137,21 +123,21 @@ describe('InvoiceList', () => {
 
   it('shows only the new contract’s page when the old page answers before it', async () => {
     const { server } = await showList('55')
-    await answer(server, '/invoice/55/0/10', invoicePage(1))
+    await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
     await act(async () => selectContract(77))
 
-    await answer(server, '/invoice/55/10/10', invoicePage(11))
+    await server.answer('/invoice/55/10/10', invoicePage(11))
     expect(screen.queryAllByText('Ver factura')).toHaveLength(0)
     expect(spinner()).not.toBeNull()
 
-    await answer(server, '/invoice/77/0/10', invoicePage(701, 3))
+    await server.answer('/invoice/77/0/10', invoicePage(701, 3))
     expect(heldIds()).toEqual([701, 702, 703])
   })
 
   it('draws the amount with its euro sign and opens the pressed invoice', async () => {
     const { server, navigation } = await showList('')
-    await answer(server, '/invoice/0/10', [
+    await server.answer('/invoice/0/10', [
       invoiceSummary(4),
       invoiceSummary(5),
       invoiceSummary(6, { totalAmount: '9,95', initPeriod: '01/02/2026', endPeriod: '28/02/2026' }),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { InvoiceData } from '@/api/records'
 import StyledText from '@/app/StyledText'
 
+import { raisedCard } from './raisedCard'
 import VariableExp from './VariableExp'
 
 type Props = { invoice: InvoiceData | null | undefined }
@@ -35,16 +36,6 @@ export default function LastInvoice({ invoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 15,
-    padding: 15,
-    borderRadius: 10,
-    backgroundColor: '#FFF',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    elevation: 3,
-  },
+  card: { ...raisedCard, marginTop: 15, padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
 })

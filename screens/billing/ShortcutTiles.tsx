@@ -5,6 +5,7 @@ import { MenuShortData } from '@/app/menuData'
 import type { Navigation } from '@/app/routes'
 import { fonts, palette } from '@/app/theme'
 
+import { raisedCard } from './raisedCard'
 import TwoColumns from './TwoColumns'
 
 type Props = { navigation: Navigation }
@@ -36,13 +37,8 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 15,
     paddingVertical: 18,
+    ...raisedCard,
     borderRadius: 8,
-    backgroundColor: palette.white,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    elevation: 3,
   },
   title: { fontFamily: fonts.bold, fontSize: 15, color: palette.black },
 })

@@ -1,4 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act } from '@testing-library/react-native'
+
 import { apiBaseUrl } from '@/api/config'
+import { store } from '@/api/store'
 
 type Pending = { path: string; resolve: (response: Response) => void }
 
@@ -19,22 +23,32 @@ export function serveRequests() {
       }),
   )
 
-  function answer(path: string, body: unknown, status = 200) {
+  /** Answers the pending request to `path` and lets the screen take the answer in. */
+  async function answer(path: string, body: unknown, status = 200) {
     const index = pending.findIndex((request) => request.path === path)
     if (index < 0) throw new Error(`no pending request to ${path}; sent: ${paths.join(', ')}`)
     const [request] = pending.splice(index, 1)
-    request.resolve(
-      new Response(JSON.stringify(body), {
-        status,
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    )
+    const headers = { 'Content-Type': 'application/json' }
+    await act(async () => request.resolve(new Response(JSON.stringify(body), { status, headers })))
   }
 
   return { paths, answer }
 }
 
-/** Requests left unanswered hold the client's time limit open: refuse them when a test ends. */
-export function refuseOpenRequests() {
-  for (const request of pending.splice(0)) request.resolve(new Response('', { status: 503 }))
+/**
+ * Each test starts with an empty session store, and ends with no request left open: an
+ * unanswered one would hold the client's time limit open. Failures are logged, not printed.
+ */
+export function freshSessionEachTest() {
+  beforeEach(async () => {
+    store.forgetMemory()
+    await AsyncStorage.clear()
+    jest.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(async () => {
+    await act(async () => {
+      for (const request of pending.splice(0)) request.resolve(new Response('', { status: 503 }))
+    })
+    jest.restoreAllMocks()
+  })
 }

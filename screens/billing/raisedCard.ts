@@ -1,0 +1,12 @@
+import type { ViewStyle } from 'react-native'
+
+/** The white raised card of the billing screens. */
+export const raisedCard: ViewStyle = {
+  borderRadius: 10,
+  backgroundColor: '#FFF',
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  elevation: 3,
+}
