@@ -1,15 +1,108 @@
-import { StyleSheet, View } from 'react-native'
+import * as Sharing from 'expo-sharing'
+import { useEffect } from 'react'
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native'
 
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
-export default function WebViewLayout(_props: ScreenProps<'WebViewLayout'>) {
+import DocumentView from './DocumentView'
+
+export default function WebViewLayout({ navigation, route }: ScreenProps<'WebViewLayout'>) {
+  const path = route.params?.path
+  const { height } = useWindowDimensions()
+
+  useEffect(() => {
+    if (path) log.info(path)
+    // Replaced rather than covered, so that going back from the list skips this empty screen.
+    else navigation.replace('InvoiceList')
+  }, [path, navigation])
+
+  if (!path) return null
+  const uri = path
+
+  async function handleShare() {
+    try {
+      await Sharing.shareAsync(uri)
+    } catch (error) {
+      log.error('Error al compartir:', error)
+    }
+  }
+
+  function renderLoadingView() {
+    return (
+      <View style={styles.overlay}>
+        <ActivityIndicator
+          size="large"
+          color="#0076BE"
+          style={{ marginTop: height / 2 - 75 }}
+          accessibilityLabel="Cargando"
+        />
+      </View>
+    )
+  }
+
+  function renderErrorView(code: number, description: string) {
+    return (
+      <View style={[styles.overlay, styles.error]}>
+        <StyledText>Error al cargar la página:</StyledText>
+        <StyledText>Code: {code}</StyledText>
+        <StyledText>Description: {description}</StyledText>
+        <StyledText>Uri: {uri}</StyledText>
+      </View>
+    )
+  }
+
   return (
-    <View style={styles.box}>
-      <StyledText title>Documento</StyledText>
-    </View>
+    <ScreenFrame>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <BackButton navigation={navigation} />
+        <View style={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Compartir la factura"
+            onPress={handleShare}
+            style={styles.titleRow}
+          >
+            <StyledText title>Visualizar factura</StyledText>
+            <Image
+              source={require('@/assets/downloadIcon.png')}
+              style={styles.icon}
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+          <DocumentView uri={uri} renderLoading={renderLoadingView} renderError={renderErrorView} />
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+const styles = StyleSheet.create({
+  scroll: { justifyContent: 'flex-start' },
+  content: { marginHorizontal: 20 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  icon: { width: 27, height: 27, marginTop: 15 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  error: { justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+})

@@ -1,0 +1,29 @@
+import { StyleSheet } from 'react-native'
+import { WebView } from 'react-native-webview'
+
+import { log } from '@/app/log'
+
+import type { DocumentViewComponent, DocumentViewProps } from './DocumentView.types'
+
+function DocumentView({ uri, renderLoading, renderError }: DocumentViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      startInLoadingState
+      renderLoading={renderLoading}
+      renderError={(_domain, code, description) => renderError(code, description)}
+      onError={({ nativeEvent }) =>
+        log.error('Error al cargar la página:', nativeEvent.description)
+      }
+      originWhitelist={['*']}
+      // The document is a file in the app's own storage, which a web view may not read unless told.
+      allowFileAccess
+      containerStyle={styles.box}
+      testID="documento"
+    />
+  )
+}
+
+export default DocumentView satisfies DocumentViewComponent
+
+const styles = StyleSheet.create({ box: { width: '100%', height: 1000, flex: 0 } })

@@ -1,0 +1,22 @@
+import { useState } from 'react'
+import { View } from 'react-native'
+
+import type { DocumentViewComponent, DocumentViewProps } from './DocumentView.types'
+
+// Browsers do not report a frame whose page fails to load, so here there is no error view.
+function DocumentView({ uri, renderLoading }: DocumentViewProps) {
+  const [loaded, setLoaded] = useState(false)
+  return (
+    <View style={{ width: '100%', height: 1000 }}>
+      <iframe
+        src={uri}
+        title="Factura"
+        onLoad={() => setLoaded(true)}
+        style={{ width: '100%', height: '100%', border: 0 }}
+      />
+      {loaded ? null : renderLoading()}
+    </View>
+  )
+}
+
+export default DocumentView satisfies DocumentViewComponent
