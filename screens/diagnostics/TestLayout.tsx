@@ -1,15 +1,45 @@
+import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { getTest } from '@/api/diagnostics'
+import { store } from '@/api/store'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
 export default function TestLayout(_props: ScreenProps<'TestLayout'>) {
+  const [name, setName] = useState('')
+
+  useEffect(() => {
+    async function loadName() {
+      try {
+        setName((await store.get('username')) || 'No name')
+      } catch (error) {
+        log.error(error)
+      }
+    }
+
+    async function runTest() {
+      try {
+        log.info(await getTest())
+      } catch (error) {
+        log.error(error)
+      }
+    }
+
+    // Independent: the greeting does not wait for the server.
+    loadName()
+    runTest()
+  }, [])
+
   return (
-    <View style={styles.box}>
-      <StyledText title>Test</StyledText>
+    <View style={styles.screen}>
+      <StyledText style={styles.greeting}>¡Logeado como {name}!</StyledText>
     </View>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  greeting: { fontSize: 20, textAlign: 'center' },
+})
