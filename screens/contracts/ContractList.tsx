@@ -1,15 +1,13 @@
-import { StyleSheet, View } from 'react-native'
-
 import type { ScreenProps } from '@/app/routes'
-import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
-export default function ContractList(_props: ScreenProps<'ContractList'>) {
+import ContractListScreen from './ContractListScreen'
+
+export default function ContractList({ navigation }: ScreenProps<'ContractList'>) {
   return (
-    <View style={styles.box}>
-      <StyledText title>Contratos</StyledText>
-    </View>
+    <ContractListScreen
+      navigation={navigation}
+      pressLabel="Ver contrato"
+      onPressContract={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
+    />
   )
 }
-
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })

@@ -1,15 +1,15 @@
-import { StyleSheet, View } from 'react-native'
-
+import { selectContract } from '@/api/selectContract'
 import type { ScreenProps } from '@/app/routes'
-import StyledText from '@/app/StyledText'
 
-// Temporary screen until this area lands.
-export default function ContractListSelector(_props: ScreenProps<'ContractListSelector'>) {
+import ContractListScreen from './ContractListScreen'
+
+/** The chooser of the selected contract: a press selects, and the screen stays. */
+export default function ContractListSelector({ navigation }: ScreenProps<'ContractListSelector'>) {
   return (
-    <View style={styles.box}>
-      <StyledText title>Contratos</StyledText>
-    </View>
+    <ContractListScreen
+      navigation={navigation}
+      pressLabel="Seleccionar contrato"
+      onPressContract={(contract) => selectContract(contract.id)}
+    />
   )
 }
-
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { jsonResponse } from '@/api/fixtures'
+import { store } from '@/api/store'
+import type { RootStackParamList } from '@/app/routes'
+
+import ContractList from './ContractList'
+import ContractListSelector from './ContractListSelector'
+import { cardGround, holdAndRelease, renderScreen, threeContracts } from './fixtures'
+
+const SELECTED = '#005AA6'
+const WHITE = '#FFF'
+
+function answerContractList(body: unknown, status = 200) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async () => jsonResponse(body, status))
+}
+
+function requestedPaths(fetchMock: jest.SpyInstance) {
+  return fetchMock.mock.calls.map(([url]) => new URL(String(url)).pathname)
+}
+
+async function settle() {
+  await act(async () => {})
+}
+
+/** Lets the list answer arrive and the list draw its cells, which it does on a short timer. */
+async function settleList() {
+  for (const _round of [1, 2]) await act(() => new Promise((resolve) => setTimeout(resolve, 60)))
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks()
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  await store.storeSignIn({
+    token: 'tok-stored',
+    expirationDate: '2099-01-01T00:00:00.000Z',
+    username: '12345678Z',
+    contractId: '12',
+  })
+})
+
+describe.each([
+  ['ContractList', () => renderScreen(ContractList, 'ContractList')],
+  ['ContractListSelector', () => renderScreen(ContractListSelector, 'ContractListSelector')],
+])('%s', (_name, renderList) => {
+  it('loads the list once and draws a card per contract, the selected one in blue', async () => {
+    const fetchMock = answerContractList(threeContracts)
+    renderList()
+    await settleList()
+
+    expect(requestedPaths(fetchMock)).toEqual(['/api/contract/list'])
+    expect(fetchMock.mock.calls[0][1]?.headers).toMatchObject({
+      Authorization: 'Bearer tok-stored',
+    })
+    expect(threeContracts.map((c) => cardGround(String(c.contractNumber)))).toEqual([
+      WHITE,
+      SELECTED,
+      WHITE,
+    ])
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+  })
+
+  it.each([
+    ['an empty list', () => answerContractList([])],
+    ['a failure status', () => answerContractList({ message: 'no' }, 500)],
+    ['no answer', () => jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'))],
+  ])('after %s shows the title alone, with no message', async (outcome, answer) => {
+    answer()
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+    renderList()
+    await settleList()
+
+    expect(screen.getByText('Contratos')).toBeOnTheScreen()
+    expect(screen.queryByText('Ver Contrato')).toBeNull()
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+    expect(logged.mock.calls.length).toBe(outcome === 'an empty list' ? 0 : 1)
+  })
+
+  it('does nothing when a card is held and let go', async () => {
+    answerContractList(threeContracts)
+    const { navigation } = renderList()
+    await settleList()
+
+    holdAndRelease(screen.getByRole('button', { name: /contrato CT-31$/ }))
+    await settle()
+
+    expect(navigation.navigate).not.toHaveBeenCalled()
+    expect(await store.contractId()).toBe('12')
+  })
+})
+
+describe('pressing a card', () => {
+  it('on ContractList opens its detail and keeps the selection', async () => {
+    answerContractList(threeContracts)
+    const { navigation } = renderScreen(ContractList, 'ContractList')
+    await settleList()
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-31' }))
+    await settle()
+
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 31 })
+    expect(await store.contractId()).toBe('12')
+    expect(cardGround('CT-12')).toBe(SELECTED)
+  })
+
+  it.each([
+    ['another card', 'CT-31', [WHITE, WHITE, SELECTED]],
+    ['the selected card', 'CT-12', [WHITE, SELECTED, WHITE]],
+  ])(
+    'on ContractListSelector selects %s without moving or reloading',
+    async (_c, number, grounds) => {
+      const fetchMock = answerContractList(threeContracts)
+      const { navigation } = renderScreen(ContractListSelector, 'ContractListSelector')
+      await settleList()
+
+      fireEvent.press(screen.getByRole('button', { name: `Seleccionar contrato ${number}` }))
+      await settle()
+
+      expect(await AsyncStorage.getItem('contractId')).toBe(number.replace('CT-', ''))
+      expect(threeContracts.map((c) => cardGround(String(c.contractNumber)))).toEqual(grounds)
+      expect(navigation.navigate).not.toHaveBeenCalled()
+      expect(navigation.goBack).not.toHaveBeenCalled()
+      expect(fetchMock).toHaveBeenCalledTimes(1)
+    },
+  )
+})
+
+describe('the selection across the stack', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>()
+
+  it('turns the cards of the chosen contract blue on the chooser and on the list beneath it', async () => {
+    const fetchMock = answerContractList(threeContracts)
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="ContractList" component={ContractList} />
+            <Stack.Screen name="ContractListSelector" component={ContractListSelector} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    )
+    await settleList()
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir contrato' }))
+    await settleList()
+    const all = { includeHiddenElements: true }
+    expect(screen.getAllByText('CT-7', all)).toHaveLength(2)
+
+    fireEvent.press(screen.getByRole('button', { name: 'Seleccionar contrato CT-7' }))
+    await settle()
+
+    const grounds = (number: string) =>
+      screen.getAllByText(number, all).map((text) => cardGround(text))
+    expect(grounds('CT-7')).toEqual([SELECTED, SELECTED])
+    expect(grounds('CT-12')).toEqual([WHITE, WHITE])
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react'
+import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+
+import { getContractList } from '@/api/contracts'
+import type { ContractSummary } from '@/api/records'
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import Header from '@/app/Header'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import { log } from '@/app/log'
+import type { Navigation } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
+import StyledText from '@/app/StyledText'
+
+import ContractItem from './ContractItem'
+
+type Props = {
+  navigation: Navigation
+  /** What a press on a card does; the two contract screens differ only here. */
+  onPressContract: (contract: ContractSummary) => void
+  /** Spoken before the contract number, e.g. "Ver contrato". */
+  pressLabel: string
+}
+
+// Having a long-press handler keeps a held press from ending as a plain press:
+// the lists do nothing on a long press.
+function ignoreLongPress() {}
+
+/** All of the customer's contracts as cards, loaded once when the screen opens. */
+export default function ContractListScreen({ navigation, onPressContract, pressLabel }: Props) {
+  const [contracts, setContracts] = useState<ContractSummary[]>([])
+  const [loading, setLoading] = useState(false)
+
+  useEffect(() => {
+    async function fetchData() {
+      setLoading(true)
+      try {
+        setContracts(await getContractList())
+      } catch (error) {
+        log.error('error', error)
+      } finally {
+        setLoading(false)
+      }
+    }
+    fetchData()
+  }, [])
+
+  return (
+    <ScreenFrame>
+      <Header navigation={navigation} />
+      <BackButton navigation={navigation} />
+      <LoadingSpinner loading={loading} />
+      <View style={styles.content}>
+        <StyledText title accessibilityRole="header">
+          Contratos
+        </StyledText>
+      </View>
+      <FlatList
+        data={contracts}
+        keyExtractor={(_contract, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${pressLabel} ${item.contractNumber ?? ''}`.trim()}
+            onPress={() => onPressContract(item)}
+            onLongPress={ignoreLongPress}
+          >
+            <ContractItem item={item} />
+          </Pressable>
+        )}
+      />
+      <Footer />
+    </ScreenFrame>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20 },
+  list: { paddingHorizontal: 20, paddingBottom: 10 },
+})
