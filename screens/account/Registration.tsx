@@ -100,6 +100,8 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
           title="Aceptar Condiciones Generales"
           accessibilityLabel="Aceptar Condiciones Generales"
           checked={accepted}
+          // The kit states it only in the older form, which the browser build does not pass on.
+          aria-checked={accepted}
           onPress={() => form.setFieldValue(CONDITIONS, !accepted)}
           checkedIcon={<MaterialIcons name="check-box" size={24} color={palette.primary} />}
           uncheckedIcon={
