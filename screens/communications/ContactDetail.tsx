@@ -1,15 +1,124 @@
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
+import { ApiError } from '@/api/client'
+import { getContract } from '@/api/contracts'
+import { useDataChanged } from '@/api/events'
+import { sendContact } from '@/api/messages'
+import type { ContractData } from '@/api/records'
+import { store } from '@/api/store'
+import { showAlert } from '@/app/alert'
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import Header from '@/app/Header'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { deleteDocuments } from '@/documents/documentFiles'
+import { useAttachments } from '@/documents/useAttachments'
 
-// Temporary screen until this area lands.
-export default function ContactDetail(_props: ScreenProps<'Contact'>) {
+import ComposeFields from './ComposeFields'
+import { fieldStyle } from './fieldStyle'
+import { formStyle } from './formStyle'
+
+/** The server's refusal when the customer already has as many open subjects as allowed. */
+export const OPEN_SUBJECTS_LIMIT = 'Se ha alcanzado el límite de asuntos abiertos'
+
+function refusalMessage(text: string) {
+  return text === OPEN_SUBJECTS_LIMIT
+    ? 'No se pueden tener más de 4 asuntos abiertos. Disculpen las molestias.'
+    : text
+}
+
+export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
+  const [contract, setContract] = useState<Pick<ContractData, 'id' | 'policyNumber'>>()
+  const [asunto, setAsunto] = useState('')
+  const [descripcion, setDescripcion] = useState('')
+  const attachments = useAttachments()
+  const latest = useRef(0)
+
+  async function fetchData() {
+    const ticket = ++latest.current
+    try {
+      const data = await getContract(await store.contractId())
+      if (ticket === latest.current) setContract({ id: data.id, policyNumber: data.policyNumber })
+    } catch (error) {
+      log.error(error)
+    }
+  }
+
+  // One load when first shown; the later ones come with "dataChanged". The contract is set
+  // only once its answer is in, never during the effect itself.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData()
+  }, [])
+  useDataChanged(() => void fetchData())
+
+  async function enviarFormulario() {
+    if (contract === undefined || !asunto || !descripcion) {
+      showAlert(
+        'Atención',
+        'Para poder envíar una comunicación el asunto y el mensaje no pueden estar vacíos.',
+      )
+      return
+    }
+    const fichero = attachments.files
+    try {
+      await sendContact({ selectedContractId: contract.id, asunto, descripcion, fichero })
+      deleteDocuments(fichero)
+      navigation.navigate('Messages')
+    } catch (error) {
+      log.error(error)
+      if (error instanceof ApiError && error.responseText !== undefined) {
+        showAlert('Error', refusalMessage(error.responseText))
+      }
+    }
+  }
+
   return (
-    <View style={styles.box}>
-      <StyledText title>Contacto</StyledText>
-    </View>
+    <ScreenFrame>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Header navigation={navigation} />
+        <BackButton navigation={navigation} />
+        <LoadingSpinner loading={attachments.loading} />
+        <View style={formStyle.content}>
+          <StyledText title accessibilityRole="header">
+            ¿Tienes alguna duda?
+          </StyledText>
+          <StyledText black bold style={styles.lead}>
+            Contacta con nosotros y te contestaremos lo antes posible
+          </StyledText>
+          <StyledText style={styles.policy}>
+            Consulta para el número de póliza: {contract?.policyNumber ?? ''}
+          </StyledText>
+          <StyledText black bold style={styles.subjectLabel}>
+            Asunto:
+          </StyledText>
+          <TextInput
+            style={fieldStyle.field}
+            value={asunto}
+            onChangeText={setAsunto}
+            accessibilityLabel="Asunto"
+          />
+          <ComposeFields
+            message={descripcion}
+            onChangeMessage={setDescripcion}
+            messageLabel="Mensaje"
+            attachments={attachments}
+            onSend={() => void enviarFormulario()}
+          />
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+const styles = StyleSheet.create({
+  lead: { marginTop: 10 },
+  policy: { marginTop: 10 },
+  subjectLabel: { marginTop: 20 },
+})

@@ -1,15 +1,141 @@
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import type { MessageFilter } from '@/api/messages'
+import { getMessages, searchMessages } from '@/api/messages'
+import { messageFilePath } from '@/api/paths'
+import type { MessageData, MessageFileRef } from '@/api/records'
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import Header from '@/app/Header'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { downloadFile } from '@/documents/downloadFile'
 
-// Temporary screen until this area lands.
-export default function Messages(_props: ScreenProps<'Messages'>) {
+import Collapsible from './Collapsible'
+import { formStyle } from './formStyle'
+import MessageFilters from './MessageFilters'
+import SubjectPanel from './SubjectPanel'
+
+const NO_FILTER: MessageFilter = {
+  contractNumber: '',
+  messageState: 'Todos',
+  subjectState: 'Todos',
+}
+
+function isNoFilter(filter: MessageFilter) {
   return (
-    <View style={styles.box}>
-      <StyledText title>Mensajes</StyledText>
-    </View>
+    filter.contractNumber === '' &&
+    filter.messageState === 'Todos' &&
+    filter.subjectState === 'Todos'
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+export default function Messages({ navigation }: ScreenProps<'Messages'>) {
+  const [messages, setMessages] = useState<MessageData[]>([])
+  const [filter, setFilter] = useState(NO_FILTER)
+  const [filtersOpen, setFiltersOpen] = useState(true)
+  const [subjectsOpen, setSubjectsOpen] = useState(true)
+  // One flag per subject, by position; a position without one is closed.
+  const [expanded, setExpanded] = useState<boolean[]>([])
+  const [loading, setLoading] = useState(false)
+  const [downloading, setDownloading] = useState(false)
+  const latest = useRef(0)
+  // A reply's refresh runs after its send, with the filters as they stand by then.
+  const currentFilter = useRef(filter)
+  useEffect(() => {
+    currentFilter.current = filter
+  })
+
+  async function fetchData(body?: MessageFilter) {
+    const ticket = ++latest.current
+    setLoading(true)
+    try {
+      const received = body ? await searchMessages(body) : await getMessages()
+      if (ticket !== latest.current) return
+      setMessages(received)
+      setExpanded([])
+    } catch (error) {
+      log.error(error)
+    } finally {
+      if (ticket === latest.current) setLoading(false)
+    }
+  }
+
+  function handleSearch() {
+    const standing = currentFilter.current
+    void fetchData(isNoFilter(standing) ? undefined : standing)
+  }
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchData()
+  }, [])
+
+  function toggleExpanded(index: number) {
+    setExpanded((flags) => {
+      const next = [...flags]
+      next[index] = !next[index]
+      return next
+    })
+  }
+
+  async function download(file: MessageFileRef) {
+    setDownloading(true)
+    try {
+      await downloadFile(messageFilePath(file.id), file.name)
+    } finally {
+      setDownloading(false)
+    }
+  }
+
+  return (
+    <ScreenFrame>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Header navigation={navigation} />
+        <BackButton navigation={navigation} />
+        <LoadingSpinner loading={loading || downloading} />
+        <View style={formStyle.content}>
+          <Collapsible
+            expanded={filtersOpen}
+            onToggle={() => setFiltersOpen((open) => !open)}
+            label="Filtros"
+            head={<StyledText title>Filtros</StyledText>}
+          >
+            <MessageFilters
+              filter={filter}
+              onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
+              onSearch={handleSearch}
+            />
+          </Collapsible>
+          <Collapsible
+            expanded={subjectsOpen}
+            onToggle={() => setSubjectsOpen((open) => !open)}
+            label="Asuntos"
+            head={<StyledText title>Asuntos</StyledText>}
+            style={styles.subjects}
+          >
+            {messages.map((message, index) => (
+              <SubjectPanel
+                key={message.id}
+                message={message}
+                expanded={expanded[index] ?? false}
+                onToggle={() => toggleExpanded(index)}
+                onDownload={(file) => void download(file)}
+                onRefresh={handleSearch}
+              />
+            ))}
+          </Collapsible>
+        </View>
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
+  )
+}
+
+const styles = StyleSheet.create({
+  subjects: { marginTop: 10 },
+})

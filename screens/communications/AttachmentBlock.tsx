@@ -1,0 +1,55 @@
+import { AntDesign } from '@expo/vector-icons'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
+
+import StyledText from '@/app/StyledText'
+import type { Attachments } from '@/documents/useAttachments'
+
+import { fieldStyle } from './fieldStyle'
+
+type Props = { attachments: Attachments }
+
+/** What both forms show between the message and "Enviar": the help, the lines, the attach row. */
+export default function AttachmentBlock({ attachments }: Props) {
+  const { files, names, adjuntarDocumento, showInfo } = attachments
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tipos y tamaño permitidos de los documentos"
+        onPress={showInfo}
+        style={styles.info}
+      >
+        <StyledText black bold style={styles.infoText}>
+          Puedes adjuntar hasta 5 documentos (opcional)
+        </StyledText>
+        {/* The glyph once called "infocirlce"; the icon set now names it "info-circle". */}
+        <AntDesign name="info-circle" size={20} color="#0E51C6" />
+      </Pressable>
+      {files.map((_file, index) => (
+        <StyledText key={index} style={styles.line}>
+          {names[index] ?? ''}
+        </StyledText>
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adjuntar documento"
+        onPress={() => void adjuntarDocumento()}
+        style={styles.attach}
+      >
+        <View style={[fieldStyle.field, styles.attachField]}>
+          <StyledText>Adjuntar documento</StyledText>
+        </View>
+        <Image source={require('@/assets/uploadIcon.png')} style={styles.icon} />
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  info: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 6 },
+  infoText: { marginRight: 8, flexShrink: 1 },
+  line: { paddingVertical: 4 },
+  attach: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  attachField: { flex: 1, marginTop: 0, marginRight: 10 },
+  icon: { width: 54, height: 54 },
+})

@@ -1,0 +1,50 @@
+import { Button } from '@rneui/themed'
+import { TextInput } from 'react-native'
+
+import StyledText from '@/app/StyledText'
+import type { Attachments } from '@/documents/useAttachments'
+
+import AttachmentBlock from './AttachmentBlock'
+import { fieldStyle } from './fieldStyle'
+import { formStyle } from './formStyle'
+
+type Props = {
+  message: string
+  onChangeMessage: (text: string) => void
+  /** What a screen reader says for the message field. */
+  messageLabel: string
+  attachments: Attachments
+  /** What a screen reader says for "Enviar", when one screen holds several forms. */
+  sendLabel?: string
+  onSend: () => void
+}
+
+/** The end that the contact and reply forms share: "Mensaje:", the attachments and "Enviar". */
+export default function ComposeFields(props: Props) {
+  const { message, onChangeMessage, messageLabel, attachments, sendLabel, onSend } = props
+  return (
+    <>
+      <StyledText black bold style={formStyle.label}>
+        Mensaje:
+      </StyledText>
+      <TextInput
+        style={[fieldStyle.field, fieldStyle.multiline]}
+        value={message}
+        onChangeText={onChangeMessage}
+        accessibilityLabel={messageLabel}
+        multiline
+        numberOfLines={8}
+      />
+      <AttachmentBlock attachments={attachments} />
+      <Button
+        title="Enviar"
+        size="lg"
+        accessibilityRole="button"
+        accessibilityLabel={sendLabel ?? 'Enviar'}
+        onPress={onSend}
+        containerStyle={formStyle.submit}
+        titleStyle={formStyle.submitText}
+      />
+    </>
+  )
+}

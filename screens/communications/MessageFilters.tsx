@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import { Picker } from '@react-native-picker/picker'
+import { Button, CheckBox } from '@rneui/themed'
+import { StyleSheet, TextInput, View } from 'react-native'
+
+import type { MessageFilter, MessageState, SubjectState } from '@/api/messages'
+import StyledText from '@/app/StyledText'
+import { fonts, palette } from '@/app/theme'
+
+import { fieldStyle } from './fieldStyle'
+import { formStyle } from './formStyle'
+
+const SUBJECT_STATES: SubjectState[] = ['Todos', 'Abiertos', 'Cerrados']
+
+const MESSAGE_STATES: { label: string; value: MessageState }[] = [
+  { label: 'Todos', value: 'Todos' },
+  { label: 'Leídos', value: 'Respondidos' },
+  { label: 'Sin abrir', value: 'Sin abrir' },
+  { label: 'Sin responder', value: 'Sin responder' },
+]
+
+type Props = {
+  filter: MessageFilter
+  onChange: (change: Partial<MessageFilter>) => void
+  onSearch: () => void
+}
+
+/** The body of the "Filtros" section. */
+export default function MessageFilters({ filter, onChange, onSearch }: Props) {
+  return (
+    <View>
+      <StyledText black bold regular style={formStyle.label}>
+        Nº contrato:
+      </StyledText>
+      <TextInput
+        style={fieldStyle.field}
+        value={filter.contractNumber}
+        onChangeText={(contractNumber) => onChange({ contractNumber })}
+        placeholder="Insertar número de contrato"
+        placeholderTextColor={palette.grey1}
+        accessibilityLabel="Nº contrato"
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      <StyledText black bold regular style={formStyle.label}>
+        Estado del asunto:
+      </StyledText>
+      <View style={styles.boxes}>
+        {SUBJECT_STATES.map((state) => (
+          <CheckBox
+            key={state}
+            title={state}
+            accessibilityRole="checkbox"
+            accessibilityLabel={state}
+            accessibilityState={{ checked: filter.subjectState === state }}
+            checked={filter.subjectState === state}
+            onPress={() => onChange({ subjectState: state })}
+            checkedIcon={<MaterialIcons name="check-box" size={24} color={palette.primary} />}
+            uncheckedIcon={
+              <MaterialIcons name="check-box-outline-blank" size={24} color={palette.grey1} />
+            }
+            containerStyle={styles.box}
+            textStyle={styles.boxText}
+          />
+        ))}
+      </View>
+      <StyledText black bold regular style={formStyle.label}>
+        Estado del mensaje:
+      </StyledText>
+      <View style={[fieldStyle.field, styles.dropDown]}>
+        <Picker
+          mode="dropdown"
+          selectedValue={filter.messageState}
+          onValueChange={(messageState: MessageState) => onChange({ messageState })}
+          accessibilityLabel="Estado del mensaje"
+          style={styles.picker}
+          dropdownIconColor={palette.primary}
+        >
+          {MESSAGE_STATES.map(({ label, value }) => (
+            <Picker.Item key={value} label={label} value={value} />
+          ))}
+        </Picker>
+      </View>
+      <Button
+        title="Buscar"
+        size="lg"
+        accessibilityRole="button"
+        accessibilityLabel="Buscar"
+        onPress={onSearch}
+        containerStyle={formStyle.submit}
+        titleStyle={formStyle.submitText}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  box: {
+    marginLeft: 0,
+    marginRight: 12,
+    paddingHorizontal: 0,
+    backgroundColor: 'transparent',
+  },
+  boxText: {
+    fontFamily: fonts.bold,
+    fontWeight: 'normal',
+    fontSize: 14,
+    color: palette.grey0,
+    marginLeft: 4,
+  },
+  dropDown: { paddingVertical: 0, paddingHorizontal: 0 },
+  picker: {
+    color: palette.black,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+})

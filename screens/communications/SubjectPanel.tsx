@@ -1,0 +1,88 @@
+import { StyleSheet, View } from 'react-native'
+
+import type { MessageData, MessageFileRef } from '@/api/records'
+import StyledText from '@/app/StyledText'
+
+import Collapsible from './Collapsible'
+import LinkText from './LinkText'
+import MessageForm from './MessageForm'
+
+type Props = {
+  message: MessageData
+  expanded: boolean
+  onToggle: () => void
+  onDownload: (file: MessageFileRef) => void
+  onRefresh: () => void
+}
+
+/** One subject: its head always, its message, attachments and reply form while open. */
+export default function SubjectPanel({
+  message,
+  expanded,
+  onToggle,
+  onDownload,
+  onRefresh,
+}: Props) {
+  const head = (
+    <View>
+      <StyledText small bold>
+        {message.date}
+      </StyledText>
+      <StyledText title big style={styles.code}>
+        {message.code}
+      </StyledText>
+      <StyledText>
+        Asunto: <StyledText bold>{message.subject}</StyledText>
+      </StyledText>
+    </View>
+  )
+  return (
+    <Collapsible
+      expanded={expanded}
+      onToggle={onToggle}
+      label={`Asunto ${message.code ?? ''}`}
+      head={head}
+      style={styles.card}
+    >
+      <View style={styles.body}>
+        <StyledText bold blue style={styles.heading}>
+          Mensaje
+        </StyledText>
+        <StyledText bold small style={styles.message}>
+          {message.message}
+        </StyledText>
+        <StyledText bold blue style={styles.heading}>
+          Adjuntos
+        </StyledText>
+        {(message.files ?? []).map((file) => (
+          <LinkText
+            key={file.id}
+            name={` - ${file.name}`}
+            accessibilityLabel={`Descargar ${file.name}`}
+            onClick={() => onDownload(file)}
+          />
+        ))}
+        <StyledText bold blue style={styles.heading}>
+          Responder
+        </StyledText>
+        <MessageForm message={message} onRefresh={onRefresh} />
+      </View>
+    </Collapsible>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 14,
+    padding: 14,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D9DDE2',
+    backgroundColor: '#fff',
+    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+  },
+  code: { marginTop: 0 },
+  body: { marginTop: 10 },
+  heading: { marginTop: 12, marginBottom: 4 },
+  message: { lineHeight: 20 },
+})

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native'
+
+import { fonts, palette } from '@/app/theme'
+
+/** The plain text fields of the contact, reply and filter forms. */
+export const fieldStyle = StyleSheet.create({
+  field: {
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#DDE1E6',
+    backgroundColor: '#F7F8FA',
+    color: palette.black,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+  },
+  // Eight lines of the field's font, with the text starting at the top.
+  multiline: { minHeight: 8 * 20 + 20, textAlignVertical: 'top' },
+})

@@ -1,0 +1,88 @@
+import { Alert } from 'react-native'
+
+import type { ContractData, MessageData } from '@/api/records'
+import { store } from '@/api/store'
+import type { RouteName, ScreenProps } from '@/app/routes'
+import { deleteLocalCopies } from '@/documents/fixtures'
+
+export function screenProps<T extends RouteName>(name: T) {
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const props = { navigation, route: { key: name, name } } as unknown as ScreenProps<T>
+  return { props, navigation }
+}
+
+export function contract(id: number, policyNumber: string): ContractData {
+  return {
+    id,
+    contractOwner: 'Ana Pérez',
+    paymentOwner: 'Ana Pérez',
+    address: 'Calle Mayor 1',
+    cups: 'ES0021000000000001AB',
+    bankAccount: 'ES00 **** 1234',
+    policyNumber,
+    distributor: 'Distribuidora Ejemplo',
+    postalAddress: 'Calle Mayor 1',
+    methodPayment: 'Domiciliación',
+    tradeProduct: 'Tarifa Plana',
+    rate: '2.0TD',
+    powerContracted: 4.6,
+  }
+}
+
+export const withInvoice: MessageData = {
+  id: 11,
+  date: '02/12/2026',
+  code: 'AS-0011',
+  subject: 'Factura duplicada',
+  message: 'Me han cobrado dos veces la factura de noviembre.',
+  files: [
+    { id: 7, name: 'factura.pdf' },
+    { id: 8, name: 'recibo.png' },
+  ],
+}
+
+export const withoutFiles: MessageData = {
+  id: 12,
+  date: '05/12/2026',
+  code: 'AS-0012',
+  subject: 'Cambio de potencia',
+  message: 'Quiero subir la potencia a 5,75 kW.',
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void }
+
+/** A promise that the test settles when it chooses: answers that arrive out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((settle) => {
+    resolve = settle
+  })
+  return { promise, resolve }
+}
+
+export type Answer = Response | Error | Deferred<Response>
+
+/**
+ * A signed-in customer with contract 57 selected, no local copies, a quiet log and alert, and
+ * a fetch that gives `answers` in turn, one per request; a deferred one arrives when resolved.
+ */
+export async function prepareScreen(token: string) {
+  const answers: Answer[] = []
+  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async () => {
+    const next = answers.shift()
+    if (next === undefined) throw new Error('unexpected request')
+    if (next instanceof Error) throw next
+    return next instanceof Response ? next : next.promise
+  })
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
+  jest.spyOn(console, 'log').mockImplementation(() => {})
+  jest.spyOn(console, 'error').mockImplementation(() => {})
+  deleteLocalCopies()
+  await store.storeSignIn({
+    token,
+    expirationDate: '2030-01-01',
+    username: '12345678Z',
+    contractId: '57',
+  })
+  return { answers, fetchMock, alert }
+}
