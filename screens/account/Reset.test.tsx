@@ -56,7 +56,7 @@ describe('Reset', () => {
     expect(screen.queryByLabelText('Cargando')).toBeNull()
   })
 
-  it("shows a refusal's text in an alert \"Error\" and logs it", async () => {
+  it('shows a refusal\'s text in an alert "Error" and logs it', async () => {
     fetchMock.mockResolvedValue(answer(404, 'No existe ningún cliente con ese documento'))
     await submit('99999999r')
     expect(alertMock).toHaveBeenCalledWith('Error', 'No existe ningún cliente con ese documento')
