@@ -61,6 +61,27 @@ describe('InvoiceList', () => {
     expect(spinner()).toBeNull()
   })
 
+  it.each([
+    ['the first page', '55', []],
+    ['the first page of a newly selected contract', '77', [invoicePage(1)]],
+  ])(
+    'asks nothing when the empty list reports its end before %s',
+    async (_name, contractId, pages) => {
+      const { server } = await showList('55')
+      for (const [index, body] of pages.entries()) {
+        await server.answer(`/invoice/55/${index * 10}/10`, body)
+        await reportEnd()
+      }
+      if (contractId !== '55') await act(async () => selectContract(Number(contractId)))
+      const sent = server.paths.length
+
+      await reportEnd()
+
+      expect(server.paths).toHaveLength(sent)
+      expect(server.paths.at(-1)).toBe(`/invoice/${contractId}/0/10`)
+    },
+  )
+
   it('asks for offset 10 after a short first page', async () => {
     const { server } = await showList('55')
     await server.answer('/invoice/55/0/10', invoicePage(1, 4))

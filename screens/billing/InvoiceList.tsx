@@ -58,7 +58,9 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
   }, [])
 
   function handleEndReached() {
-    if (reportedFor.current === invoices) return
+    // An empty list stands only while its first page is on its way: the browser's list reports
+    // its end then too, and that would ask for a page before the first one has arrived.
+    if (invoices.length === 0 || reportedFor.current === invoices) return
     reportedFor.current = invoices
     const next = page.current
     page.current = next + 1
