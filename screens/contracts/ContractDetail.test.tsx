@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, screen } from '@testing-library/react-native'
+import { Alert } from 'react-native'
+
+import { store } from '@/api/store'
+
+import ContractDetail from './ContractDetail'
+import { contractData, renderScreen } from './fixtures'
+
+const LABELS = [
+  'Titular del contrato',
+  'Titular del pago',
+  'Dirección de suministro',
+  'Cups',
+  'Cuenta bancaria',
+  'Número de póliza',
+  'Distribuidora',
+  'Dirección postal',
+  'Forma de pago',
+  'Producto comercial',
+  'Tarifa',
+  'Potencia contratada',
+]
+
+/** An answer whose body is ready at once, so that one turn of the event loop draws it. */
+function answerOf(body: unknown, status = 200) {
+  return { status, json: async () => body } as Response
+}
+
+/** Answers each request only when the test says so, in whatever order it likes. */
+function holdAnswers() {
+  const waiting = new Map<string, (response: Response) => void>()
+  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(
+    (url) =>
+      new Promise<Response>((resolve) => {
+        waiting.set(new URL(String(url)).pathname, resolve)
+      }),
+  )
+  const answer = async (path: string, response: Response) => {
+    // The request leaves only after the token has been read from the store.
+    await act(async () => {})
+    const resolve = waiting.get(path)
+    if (!resolve) throw new Error(`no request for ${path}`)
+    resolve(response)
+    // The answer goes through several awaits (body, checks, finally) before it is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  }
+  return { fetchMock, answer }
+}
+
+type Node = ReturnType<typeof screen.getByText>
+
+/** The host texts of the row that holds this label: the label, then its value. */
+function rowTexts(label: string) {
+  let row = screen.getByText(label)
+  while (row.type !== 'View' && row.parent) row = row.parent
+  return row.findAll((node) => node.type === 'Text')
+}
+
+function valueOf(label: string) {
+  return rowTexts(label)
+    .slice(1)
+    .map((text) => text.props.children)
+    .join('')
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks()
+  store.forgetMemory()
+  await AsyncStorage.clear()
+  await store.storeSignIn({
+    token: 'tok-stored',
+    expirationDate: '2099-01-01T00:00:00.000Z',
+    username: '12345678Z',
+    contractId: '12',
+  })
+})
+
+describe('ContractDetail', () => {
+  it('asks /contract/42 once for item 42 and shows the twelve values in capitals', async () => {
+    const { fetchMock, answer } = holdAnswers()
+    renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
+
+    await answer('/api/contract/42', answerOf(contractData(42)))
+
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+    expect(valueOf('Número de póliza')).toBe('POL-42')
+    expect(valueOf('Potencia contratada')).toBe('4.6 KW')
+    expect(screen.getByText('tarifa luz estable')).toHaveStyle({ textTransform: 'uppercase' })
+    for (const label of LABELS) {
+      expect(rowTexts(label)[1]).toHaveStyle({ textTransform: 'uppercase' })
+    }
+  })
+
+  it('without an item opens the contract list and asks nothing', async () => {
+    const fetchMock = jest.spyOn(global, 'fetch')
+    const { navigation } = renderScreen(ContractDetail, 'ContractDetail', undefined)
+    await act(async () => {})
+
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failure status', answerOf({ message: 'no' }, 500)],
+    ['a body that is not a contract', answerOf({ id: 'x' })],
+  ])('after %s shows the labels with empty values and no message', async (_outcome, response) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+    const alerted = jest.spyOn(Alert, 'alert')
+    const { answer } = holdAnswers()
+    renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
+
+    await answer('/api/contract/42', response)
+
+    expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''))
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+    expect(logged).toHaveBeenCalledTimes(1)
+    expect(alerted).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the later first', ['/api/contract/2', '/api/contract/1']],
+    ['in order', ['/api/contract/1', '/api/contract/2']],
+  ])('with two items answered %s, ends showing the later item', async (_order, paths) => {
+    const { fetchMock, answer } = holdAnswers()
+    const { redraw } = renderScreen(ContractDetail, 'ContractDetail', { item: 1 })
+    redraw({ item: 2 })
+    await act(async () => {})
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+
+    await answer(paths[0], answerOf(contractData(Number(paths[0].slice(-1)))))
+    await answer(paths[1], answerOf(contractData(Number(paths[1].slice(-1)))))
+
+    expect(valueOf('Número de póliza')).toBe('POL-2')
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+  })
+
+  it('keeps the busy overlay while the latest item is still on its way', async () => {
+    const { answer } = holdAnswers()
+    const { redraw } = renderScreen(ContractDetail, 'ContractDetail', { item: 1 })
+    redraw({ item: 2 })
+    await act(async () => {})
+
+    await answer('/api/contract/1', answerOf(contractData(1)))
+
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
+    expect(valueOf('Número de póliza')).toBe('')
+
+    await answer('/api/contract/2', answerOf(contractData(2)))
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+    expect(valueOf('Número de póliza')).toBe('POL-2')
+  })
+})
