@@ -54,13 +54,13 @@ type Node = ReturnType<typeof screen.getByText>
 function rowTexts(label: string) {
   let row = screen.getByText(label)
   while (row.type !== 'View' && row.parent) row = row.parent
-  return row.findAll((node) => node.type === 'Text')
+  return row.findAll((node: Node) => node.type === 'Text')
 }
 
 function valueOf(label: string) {
   return rowTexts(label)
     .slice(1)
-    .map((text) => text.props.children)
+    .map((text: Node) => text.props.children)
     .join('')
 }
 
