@@ -1,15 +1,162 @@
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { getConsumption } from '@/api/consumption'
+import { getContractList } from '@/api/contracts'
+import { useDataChanged } from '@/api/events'
+import type { ConsumptionSeries, ContractSummary } from '@/api/records'
+import { selectContract } from '@/api/selectContract'
+import BackButton from '@/app/BackButton'
+import Footer from '@/app/Footer'
+import Header from '@/app/Header'
+import LoadingSpinner from '@/app/LoadingSpinner'
+import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { fonts } from '@/app/theme'
 
-// Temporary screen until this area lands.
-export default function Consumption(_props: ScreenProps<'Consumption'>) {
+import { consumptionAxis, consumptionBars } from './chartTheme'
+import ContractButton from './ContractButton'
+import CustomTabItem from './CustomTabItem'
+import GroupedBarChart from './GroupedBarChart'
+import SeriesLegend from './SeriesLegend'
+
+/** 0: per invoice, 1: per month. */
+type Tab = 0 | 1
+
+const TABS: { tab: Tab; title: string }[] = [
+  { tab: 0, title: 'Por facturas' },
+  { tab: 1, title: 'Por meses' },
+]
+
+const SIDE_PADDING = 20
+// Fills the block of 450 under the tabs and the legend, turned labels included.
+const CHART_HEIGHT = 250
+
+export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
+  const { width } = useWindowDimensions()
+  const [tab, setTab] = useState<Tab>(0)
+  const [series, setSeries] = useState<ConsumptionSeries[]>([])
+  const [contracts, setContracts] = useState<ContractSummary[]>([])
+  const [loading, setLoading] = useState(false)
+  // The tab shown, known at once to the loads that a press or "dataChanged" starts.
+  const shownTab = useRef<Tab>(0)
+  // The latest load started for each tab: only its answer may be shown, and only while its
+  // tab is the one shown. After a long press on "Por meses" the months load of the new
+  // contract is set aside, as "dataChanged" has brought the screen back to "Por facturas".
+  const latest = useRef<Record<Tab, number>>({ 0: 0, 1: 0 })
+  const tickets = useRef(0)
+
+  async function fetchData(forTab: Tab) {
+    const ticket = ++tickets.current
+    latest.current[forTab] = ticket
+    setLoading(true)
+    try {
+      const received = await getConsumption(forTab === 1)
+      if (latest.current[forTab] === ticket && shownTab.current === forTab) setSeries(received)
+    } catch (error) {
+      log.error('error', error)
+    } finally {
+      setLoading(false)
+    }
+  }
+
+  async function fetchContractsData() {
+    try {
+      setContracts(await getContractList())
+    } catch (error) {
+      log.error('error', error)
+    }
+  }
+
+  function showTab(next: Tab) {
+    shownTab.current = next
+    setTab(next)
+  }
+
+  function handleTabPress(pressed: Tab) {
+    if (pressed === shownTab.current) return
+    showTab(pressed)
+    fetchData(pressed)
+  }
+
+  async function handleLongPress(contract: ContractSummary) {
+    const pressedOn = shownTab.current
+    await selectContract(contract.id)
+    fetchData(pressedOn)
+  }
+
+  useDataChanged(() => {
+    showTab(0)
+    fetchData(0)
+  })
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    fetchData(0)
+    fetchContractsData()
+  }, [])
+
+  const categories = series[0]?.labels ?? []
   return (
-    <View style={styles.box}>
-      <StyledText title>Consumo</StyledText>
-    </View>
+    <ScreenFrame>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Header navigation={navigation} />
+        <BackButton navigation={navigation} />
+        <LoadingSpinner loading={loading} />
+        <StyledText title>Consumo kWh</StyledText>
+        <View style={styles.block}>
+          <View style={styles.tabBar} accessibilityRole="tablist">
+            {TABS.map(({ tab: value, title }) => (
+              <CustomTabItem
+                key={value}
+                title={title}
+                active={tab === value}
+                onPress={() => handleTabPress(value)}
+              />
+            ))}
+          </View>
+          <SeriesLegend series={series} />
+          <GroupedBarChart
+            categories={categories}
+            series={series.map((one) => ({ color: one.bgColor, values: one.values }))}
+            layout={consumptionBars}
+            height={CHART_HEIGHT}
+            width={width - 2 * SIDE_PADDING}
+            margin={consumptionAxis.margin}
+            labelStyle={styles.tickLabel}
+            turnedLabels={{
+              angle: consumptionAxis.labelAngle,
+              shiftUp: consumptionAxis.labelShiftUp,
+            }}
+            accessibilityLabel={chartLabel(tab, series)}
+          />
+        </View>
+        <StyledText title>Tus contratos</StyledText>
+        {contracts.map((contract) => (
+          <ContractButton
+            key={contract.id}
+            item={contract}
+            navigation={navigation}
+            onLongPress={handleLongPress}
+          />
+        ))}
+        <Footer />
+      </ScrollView>
+    </ScreenFrame>
   )
 }
 
-const styles = StyleSheet.create({ box: { flex: 1, padding: 20 } })
+function chartLabel(tab: Tab, series: ConsumptionSeries[]) {
+  const view = tab === 0 ? 'por facturas' : 'por meses'
+  if (series.length === 0) return `Consumo en kWh ${view}: sin datos`
+  return `Consumo en kWh ${view}: ${series.length} periodos, ${series[0].labels.length} barras cada uno`
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SIDE_PADDING },
+  block: { height: 450 },
+  tabBar: { height: 35, flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10 },
+  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: '#888888' },
+})

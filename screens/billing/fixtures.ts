@@ -1,4 +1,10 @@
-import type { DashboardData, InvoiceData, InvoiceSummary } from '@/api/records'
+import type {
+  ConsumptionSeries,
+  ConsumptionSummary,
+  DashboardData,
+  InvoiceData,
+  InvoiceSummary,
+} from '@/api/records'
 
 export function invoiceSummary(id: number, overrides: Partial<InvoiceSummary> = {}) {
   return {
@@ -47,4 +53,35 @@ export function dashboardData(overrides: Partial<DashboardData> = {}) {
     invoice: invoiceData(),
     ...overrides,
   } satisfies DashboardData
+}
+
+/** One consumption series; `values` follow `labels` by position. */
+export function consumptionSeries(
+  bgColor: string,
+  color: string,
+  labels: string[],
+  values: number[],
+) {
+  return { bgColor, color, labels, values } satisfies ConsumptionSeries
+}
+
+/** Three tariff periods over the same two invoices, each in its own colours. */
+export const threeSeries = [
+  consumptionSeries('#005AA6', '#FFFFFF', ['31/01/2026', '28/02/2026'], [110, 95]),
+  consumptionSeries('#FF95BB', '#FFFFFF', ['31/01/2026', '28/02/2026'], [80, 72]),
+  consumptionSeries('#99BDDB', '#005AA6', ['31/01/2026', '28/02/2026'], [150, 140]),
+]
+
+/** One series with one bar, whose height tells apart which answer the chart ends up showing. */
+export function oneBar(label: string, value: number) {
+  return [consumptionSeries('#005AA6', '#FFFFFF', [label], [value])]
+}
+
+export function consumptionSummary(overrides: Partial<ConsumptionSummary> = {}) {
+  return {
+    dates: ['01/2026', '02/2026', '03/2026'],
+    dataGastoFijo: [15.64, 15.1, 14.9],
+    dataGastoVariable: [45.71, 52.3, 48.02],
+    ...overrides,
+  } satisfies ConsumptionSummary
 }

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Dimensions, StyleSheet } from 'react-native'
+import { BarChart } from 'react-native-gifted-charts'
+
+import { events } from '@/api/events'
+import type { ConsumptionSeries } from '@/api/records'
+import { store } from '@/api/store'
+import type { ScreenProps } from '@/app/routes'
+import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
+
+import Consumption from './Consumption'
+import { oneBar, threeSeries } from './fixtures'
+import { freshSessionEachTest, serveRequests } from './serveRequests'
+
+const contracts = [contractSummary(57), contractSummary(60)]
+
+async function showConsumption(contractId: string) {
+  await store.storeContractId(contractId)
+  const server = serveRequests()
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const route = { key: 'Consumption', name: 'Consumption' } as const
+  render(<Consumption {...({ navigation, route } as unknown as ScreenProps<'Consumption'>)} />)
+  await act(async () => {})
+  return { server, navigation }
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name })
+const activeTab = () =>
+  ['Por facturas', 'Por meses'].filter((name) => tab(name).props.accessibilityState?.selected)
+const spinner = () => screen.queryByLabelText('Cargando')
+
+async function press(name: string) {
+  fireEvent.press(tab(name))
+  await act(async () => {})
+}
+
+/** The order of two requests that start together is not fixed. */
+const sorted = (paths: string[]) => [...paths].sort()
+
+type Bar = { value: number; frontColor: string }
+const bars = (): Bar[] => screen.UNSAFE_getByType(BarChart).props.data
+const chartWidth = () => screen.UNSAFE_getByType(BarChart).props.width
+
+/** The bar heights drawn, which tell apart the answers given. */
+const shownView = () => bars().map((bar) => bar.value)
+
+freshSessionEachTest()
+
+// The chart kit fades its tick labels in on animation frames; they must not outlive the tests.
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+describe('Consumption', () => {
+  it.each([
+    ['57', '/consumption/57/0', '/consumption/month/57/0'],
+    ['', '/consumption/0', '/consumption/month/0'],
+  ])(
+    'with contract %j asks %s, then %s for "Por meses"; the active tab asks nothing',
+    async (contractId, byInvoice, byMonth) => {
+      const { server } = await showConsumption(contractId)
+      expect(sorted(server.paths)).toEqual(sorted([byInvoice, '/contract/list']))
+      expect(activeTab()).toEqual(['Por facturas'])
+      expect(spinner()).not.toBeNull()
+
+      await press('Por facturas')
+      await press('Por meses')
+      await press('Por meses')
+      expect(server.paths.slice(2)).toEqual([byMonth])
+      expect(activeTab()).toEqual(['Por meses'])
+    },
+  )
+
+  it('goes back to "Por facturas" and loads again on "dataChanged"', async () => {
+    const { server } = await showConsumption('57')
+    await press('Por meses')
+
+    await store.storeContractId('60')
+    await act(async () => events.publish('dataChanged'))
+
+    expect(activeTab()).toEqual(['Por facturas'])
+    expect(server.paths.slice(2)).toEqual(['/consumption/month/57/0', '/consumption/60/0'])
+  })
+
+  it('draws a chip per series and, per category, a bar per series in its colour', async () => {
+    const { server } = await showConsumption('57')
+    await server.answer('/consumption/57/0', threeSeries)
+
+    const chips = ['P1', 'P2', 'P3'].map((name) =>
+      StyleSheet.flatten(screen.getByText(name).props.style),
+    )
+    expect(chips.map(({ color, backgroundColor }) => [backgroundColor, color])).toEqual(
+      threeSeries.map((one) => [one.bgColor, one.color]),
+    )
+    expect(bars().map((bar) => [bar.frontColor, bar.value])).toEqual([
+      ['#005AA6', 110],
+      ['#FF95BB', 80],
+      ['#99BDDB', 150],
+      ['#005AA6', 95],
+      ['#FF95BB', 72],
+      ['#99BDDB', 140],
+    ])
+    expect(spinner()).toBeNull()
+  })
+
+  it('keeps the series shown when a load fails, and lowers the overlay', async () => {
+    const { server } = await showConsumption('57')
+    await server.answer('/consumption/57/0', threeSeries)
+    await press('Por meses')
+    await server.answer('/consumption/month/57/0', 'Error', 500)
+
+    expect(screen.getByText('P3')).toBeTruthy()
+    expect(bars()).toHaveLength(6)
+    expect(spinner()).toBeNull()
+    expect(console.error).toHaveBeenCalled()
+  })
+
+  it.each<[string, string[]]>([
+    ['invoices first', ['/consumption/60/0', '/consumption/month/60/0']],
+    ['months first', ['/consumption/month/60/0', '/consumption/60/0']],
+  ])(
+    'a long press on "Por meses" ends on the new contract by invoice (%s)',
+    async (_order, answerOrder) => {
+      const { server } = await showConsumption('57')
+      await server.answer('/contract/list', contracts)
+      await server.answer('/consumption/57/0', oneBar('31/01/2026', 57))
+      await press('Por meses')
+      await server.answer('/consumption/month/57/0', oneBar('ene 2026', 571))
+
+      fireEvent(screen.getByRole('button', { name: 'Contrato CT-60' }), 'longPress')
+      await act(async () => {})
+      expect(await store.contractId()).toBe('60')
+
+      const answers: Record<string, ConsumptionSeries[]> = {
+        '/consumption/60/0': oneBar('31/01/2026', 60),
+        '/consumption/month/60/0': oneBar('ene 2026', 601),
+      }
+      for (const path of answerOrder) await server.answer(path, answers[path])
+
+      expect(activeTab()).toEqual(['Por facturas'])
+      expect(shownView()).toEqual([60])
+      expect(cardGround('CT-60')).toBe('#005AA6')
+      expect(cardGround('CT-57')).not.toBe('#005AA6')
+    },
+  )
+
+  it('opens the pressed contract without loading anything here', async () => {
+    const { server, navigation } = await showConsumption('57')
+    await server.answer('/contract/list', contracts)
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contrato CT-60' }))
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
+    expect(server.paths).toHaveLength(2)
+  })
+
+  it('draws the chart again at the new window width', async () => {
+    await showConsumption('57')
+    const before = chartWidth()
+    const { width, scale, fontScale } = Dimensions.get('window')
+    const turned = { width: width + 300, height: 390, scale, fontScale }
+    act(() => Dimensions.set({ window: turned, screen: turned }))
+    expect(chartWidth()).toBe(before + 300)
+  })
+})

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Directory, File, Paths } from 'expo-file-system'
+import { BarChart } from 'react-native-gifted-charts'
+
+import { store } from '@/api/store'
+import { renderScreen } from '@/screens/contracts/fixtures'
+
+import { consumptionSummary, invoiceData } from './fixtures'
+import InvoiceDetail from './InvoiceDetail'
+import { periodText } from './InvoiceSection'
+import { freshSessionEachTest, serveRequests } from './serveRequests'
+
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => new Promise(() => {})),
+}))
+
+async function showInvoice(contractId: string, item?: number) {
+  await store.storeContractId(contractId)
+  const server = serveRequests()
+  const shown = renderScreen(
+    InvoiceDetail,
+    'InvoiceDetail',
+    item === undefined ? undefined : { item },
+  )
+  await act(async () => {})
+  return { server, ...shown }
+}
+
+const spinner = () => screen.queryByLabelText('Cargando')
+const historyChart = () => screen.UNSAFE_queryByType(BarChart)
+
+freshSessionEachTest()
+
+// The chart kit fades its tick labels in on animation frames; they must not outlive the tests.
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+describe('InvoiceDetail', () => {
+  it('asks the history, then the invoice, under the overlay until both have answered', async () => {
+    const { server } = await showInvoice('55', 7)
+    expect(server.paths).toEqual(['/invoice/consumptionsummary/55'])
+    expect(spinner()).not.toBeNull()
+
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+    expect(server.paths).toEqual(['/invoice/consumptionsummary/55', '/invoice/7'])
+    expect(spinner()).not.toBeNull()
+
+    await server.answer('/invoice/7', invoiceData())
+    expect(spinner()).toBeNull()
+    for (const text of ['01/03/2026 > 31/03/2026', 'FE26-000321', 'tarifa luz estable', '2.0TD']) {
+      expect(screen.getByText(text)).toBeTruthy()
+    }
+    expect(screen.getByText('61,35€')).toBeTruthy()
+    expect(screen.getByText('25,5 %')).toBeTruthy()
+  })
+
+  it('asks the history of no contract when none is selected', async () => {
+    const { server } = await showInvoice('', 7)
+    expect(server.paths).toEqual(['/invoice/consumptionsummary'])
+    // Answered, so that no request of this test is left to start the next one.
+    await server.answer('/invoice/consumptionsummary', consumptionSummary())
+    await server.answer('/invoice/7', invoiceData())
+  })
+
+  it('draws two bars per date, fixed expense pink then variable blue', async () => {
+    const { server } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+    await server.answer('/invoice/7', invoiceData())
+
+    const bars = historyChart()!.props.data.map((bar: { frontColor: string; value: number }) => [
+      bar.frontColor,
+      bar.value,
+    ])
+    expect(bars).toEqual([
+      ['#FFBFD6', 15.64],
+      ['#669CCA', 45.71],
+      ['#FFBFD6', 15.1],
+      ['#669CCA', 52.3],
+      ['#FFBFD6', 14.9],
+      ['#669CCA', 48.02],
+    ])
+  })
+
+  it('still asks the invoice when the history fails, and draws no chart', async () => {
+    const { server } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', 'Error', 500)
+    await server.answer('/invoice/7', invoiceData())
+
+    expect(screen.getByText('Factura')).toBeTruthy()
+    expect(screen.getByText('Gasto de tus últimas facturas')).toBeTruthy()
+    expect(historyChart()).toBeNull()
+    expect(spinner()).toBeNull()
+  })
+
+  it('shows only the history heading and its legend when the invoice fails', async () => {
+    const { server } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+    await server.answer('/invoice/7', 'Error', 404)
+
+    expect(screen.queryByText('Factura')).toBeNull()
+    expect(screen.queryByText('Descargar pdf')).toBeNull()
+    expect(screen.getByText('Gasto de tus últimas facturas')).toBeTruthy()
+    expect(screen.getAllByText('Gasto fijo')).toHaveLength(1)
+    expect(historyChart()).toBeNull()
+    expect(spinner()).toBeNull()
+  })
+
+  it('ends showing the invoice of the last item, whatever answers last', async () => {
+    const { server, redraw } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+
+    redraw({ item: 8 })
+    await act(async () => {})
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+    await server.answer('/invoice/8', invoiceData({ invoiceNumber: 'F-OCHO' }))
+    expect(spinner()).toBeNull()
+    await server.answer('/invoice/7', invoiceData({ invoiceNumber: 'F-SIETE' }))
+
+    expect(screen.getByText('F-OCHO')).toBeTruthy()
+    expect(screen.queryByText('F-SIETE')).toBeNull()
+  })
+
+  it('opens the invoice list without asking anything when no item is given', async () => {
+    const { server, navigation } = await showInvoice('55')
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
+    expect(server.paths).toEqual([])
+    expect(spinner()).toBeNull()
+  })
+
+  it('downloads the invoice as its number with ".pdf", under the overlay', async () => {
+    const { server } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+    await server.answer('/invoice/7', invoiceData({ invoiceNumber: 'F2023-0001' }))
+    jest.spyOn(console, 'log').mockImplementation(() => {})
+    const pdf = Buffer.from('%PDF-1.4 factura')
+    jest.mocked(global.fetch).mockImplementationOnce(async (input) => {
+      expect(String(input)).toMatch(/\/invoice\/download\/7$/)
+      return new Response(pdf.toString('base64'))
+    })
+
+    fireEvent.press(screen.getByRole('button', { name: 'Descargar pdf' }))
+    expect(spinner()).not.toBeNull()
+    await act(async () => {})
+
+    expect(spinner()).toBeNull()
+    const stored = new File(new Directory(Paths.document, 'downloads'), 'F2023-0001.pdf')
+    expect(Buffer.from(stored.bytesSync())).toEqual(pdf)
+  })
+})
+
+describe('periodText', () => {
+  it.each([
+    ['01/03/2026', '31/03/2026', '01/03/2026 > 31/03/2026'],
+    ['01/03/2026', '', ''],
+    [null, '31/03/2026', ''],
+  ])('from %j to %j reads %j', (initPeriod, endPeriod, text) => {
+    expect(periodText(invoiceData({ initPeriod, endPeriod }))).toBe(text)
+  })
+})

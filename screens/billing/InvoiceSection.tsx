@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import type { Shown } from '@/api/check'
+import type { InvoiceData } from '@/api/records'
+import Accordion from '@/app/Accordion'
+import StyledText from '@/app/StyledText'
+import { palette } from '@/app/theme'
+
+type Props = { invoice: InvoiceData; onDownload: () => void }
+
+const GREY_CHEVRON = { icon: palette.grey1, ground: '#F2F2F2' }
+
+function present(value: Shown) {
+  return value !== null && value !== undefined && value !== ''
+}
+
+/** "initPeriod > endPeriod", or nothing unless both ends are known. */
+export function periodText({ initPeriod, endPeriod }: InvoiceData) {
+  return present(initPeriod) && present(endPeriod) ? `${initPeriod} > ${endPeriod}` : ''
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>
+}
+
+function Field({ label, value }: { label: string; value: Shown }) {
+  return (
+    <Row>
+      <StyledText black bold regular>
+        {label}
+      </StyledText>
+      <StyledText uppercase style={styles.value}>
+        {value}
+      </StyledText>
+    </Row>
+  )
+}
+
+/** The collapsible "Factura" section: the invoice's data, its PDF and its total. */
+export default function InvoiceSection({ invoice, onDownload }: Props) {
+  return (
+    <Accordion title="Factura" chevron={GREY_CHEVRON}>
+      <Field label="Periodo de facturación" value={periodText(invoice)} />
+      <Field label="Nº de factura" value={invoice.invoiceNumber} />
+      <Field label="Producto comercial" value={invoice.comercialProduct} />
+      <Field label="Tarifa" value={invoice.tariff} />
+      <Row>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Descargar pdf"
+          onPress={onDownload}
+          style={styles.download}
+        >
+          <StyledText bold white regular>
+            Descargar pdf
+          </StyledText>
+        </Pressable>
+      </Row>
+      <View style={[styles.row, styles.total]}>
+        <StyledText bold blue regular>
+          Total de la factura
+        </StyledText>
+        <StyledText bold blue regular>
+          {invoice.totalInvoice}€
+        </StyledText>
+      </View>
+    </Accordion>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#f2f2f2' },
+  value: { marginTop: 4 },
+  download: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: palette.primary,
+  },
+  total: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 0 },
+})
