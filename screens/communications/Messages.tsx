@@ -103,7 +103,12 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
             expanded={filtersOpen}
             onToggle={() => setFiltersOpen((open) => !open)}
             label="Filtros"
-            head={<StyledText title>Filtros</StyledText>}
+            head={
+              <StyledText title style={styles.sectionTitle}>
+                Filtros
+              </StyledText>
+            }
+            style={styles.section}
           >
             <MessageFilters
               filter={filter}
@@ -115,8 +120,12 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
             expanded={subjectsOpen}
             onToggle={() => setSubjectsOpen((open) => !open)}
             label="Asuntos"
-            head={<StyledText title>Asuntos</StyledText>}
-            style={styles.subjects}
+            head={
+              <StyledText title style={styles.sectionTitle}>
+                Asuntos
+              </StyledText>
+            }
+            style={styles.section}
           >
             {messages.map((message, index) => (
               <SubjectPanel
@@ -137,5 +146,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
 }
 
 const styles = StyleSheet.create({
-  subjects: { marginTop: 10 },
+  // The margin sits on the section, so that the chevron lines up with the title.
+  section: { marginTop: 24 },
+  sectionTitle: { marginTop: 0 },
 })
