@@ -67,7 +67,9 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         <TwoColumns
           items={data?.lastInvoices ?? []}
           keyOf={(item) => item.id}
-          render={(item) => <InvoiceButton item={item} navigation={navigation} />}
+          render={(item) => (
+            <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
+          )}
         />
 
         <StyledText title>Tus contratos</StyledText>
@@ -91,5 +93,6 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
+  invoice: { flex: 1 },
   greeting: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
 })

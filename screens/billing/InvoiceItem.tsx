@@ -36,8 +36,10 @@ export default function InvoiceItem({ item }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Grows to the height of its row, so two cards side by side end level.
   card: {
     ...raisedCard,
+    flexGrow: 1,
     marginTop: 15,
     paddingVertical: 15,
     paddingHorizontal: 10,
