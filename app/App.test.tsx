@@ -68,7 +68,7 @@ describe('route table', () => {
     const ref = renderNavigator()
     await waitFor(() => expect(ref.isReady()).toBe(true))
     const state = ref.getRootState()
-    expect(state.routeNames).toEqual([
+    expect(state?.routeNames).toEqual([
       'Menu',
       'Login',
       'ContractDetail',
@@ -86,7 +86,7 @@ describe('route table', () => {
       'WebViewLayout',
       'TestLayout',
     ])
-    expect(state.routes.map((route) => route.name)).toEqual(['Login'])
+    expect(state?.routes.map((route) => route.name)).toEqual(['Login'])
   })
 
   it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
@@ -98,7 +98,7 @@ describe('route table', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
     })
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Dashboard'))
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Dashboard'])
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Dashboard'])
 
     await act(async () => ref.goBack())
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'))

@@ -1,8 +1,9 @@
 import { useField } from 'formik'
 import { StyleSheet, TextInput, View } from 'react-native'
 
+import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
-import { fonts, palette } from '@/app/theme'
+import { palette } from '@/app/theme'
 
 import FieldMessage from './FieldMessage'
 
@@ -25,7 +26,7 @@ export default function FormField({ name, label, placeholder, upperCase, masked 
         {label}
       </StyledText>
       <TextInput
-        style={styles.input}
+        style={fieldStyle.field}
         value={field.value}
         placeholder={placeholder}
         placeholderTextColor={palette.grey1}
@@ -44,16 +45,4 @@ export default function FormField({ name, label, placeholder, upperCase, masked 
 
 const styles = StyleSheet.create({
   field: { marginTop: 14 },
-  input: {
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#DDE1E6',
-    backgroundColor: '#F7F8FA',
-    color: palette.black,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-  },
 })

@@ -1,10 +1,9 @@
 import { AntDesign } from '@expo/vector-icons'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
+import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import type { Attachments } from '@/documents/useAttachments'
-
-import { fieldStyle } from './fieldStyle'
 
 type Props = { attachments: Attachments }
 

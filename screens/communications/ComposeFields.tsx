@@ -1,11 +1,11 @@
 import { Button } from '@rneui/themed'
 import { TextInput } from 'react-native'
 
+import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import type { Attachments } from '@/documents/useAttachments'
 
 import AttachmentBlock from './AttachmentBlock'
-import { fieldStyle } from './fieldStyle'
 import { formStyle } from './formStyle'
 
 type Props = {

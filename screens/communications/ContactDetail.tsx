@@ -9,6 +9,7 @@ import type { ContractData } from '@/api/records'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
 import BackButton from '@/app/BackButton'
+import { fieldStyle } from '@/app/fieldStyle'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
 import LoadingSpinner from '@/app/LoadingSpinner'
@@ -20,7 +21,6 @@ import { deleteDocuments } from '@/documents/documentFiles'
 import { useAttachments } from '@/documents/useAttachments'
 
 import ComposeFields from './ComposeFields'
-import { fieldStyle } from './fieldStyle'
 import { formStyle } from './formStyle'
 
 /** The server's refusal when the customer already has as many open subjects as allowed. */

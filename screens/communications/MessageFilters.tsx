@@ -4,10 +4,10 @@ import { Button, CheckBox } from '@rneui/themed'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/messages'
+import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import { fonts, palette } from '@/app/theme'
 
-import { fieldStyle } from './fieldStyle'
 import { formStyle } from './formStyle'
 
 const SUBJECT_STATES: SubjectState[] = ['Todos', 'Abiertos', 'Cerrados']

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native'
 
 import { fonts, palette } from '@/app/theme'
 
-/** The plain text fields of the contact, reply and filter forms. */
+/** The plain text fields of every form but the sign-in, which draws over its picture. */
 export const fieldStyle = StyleSheet.create({
   field: {
     marginTop: 8,
