@@ -34,5 +34,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // The kit's borderless buttons have no inset of their own: keep the icons off the edges.
+    paddingHorizontal: 8,
   },
 })

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import type { Browser, Locator, Page } from 'playwright-core'
+
+import type { AppPage, RunningServer } from './support'
+import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+
+const SELECTED = 'rgb(0, 90, 166)'
+const WHITE = 'rgb(255, 255, 255)'
+
+/** The ground of the card inside a pressable contract row. */
+function groundOf(row: Locator) {
+  return row.evaluate((element) => {
+    const card = element.firstElementChild
+    return card ? getComputedStyle(card).backgroundColor : ''
+  })
+}
+
+/** The contract numbers of the visible rows whose label starts with `prefix`, and their grounds. */
+async function cardsOf(page: Page, prefix: string) {
+  const rows = page.getByRole('button', { name: new RegExp(`^${prefix} `) })
+  await rows.first().waitFor()
+  const found: { number: string; ground: string }[] = []
+  for (const row of await rows.all()) {
+    if (!(await row.isVisible())) continue
+    const label = (await row.getAttribute('aria-label')) ?? ''
+    found.push({ number: label.slice(prefix.length + 1), ground: await groundOf(row) })
+  }
+  return found
+}
+
+function selectedNumbers(cards: { number: string; ground: string }[]) {
+  return cards.filter((card) => card.ground === SELECTED).map((card) => card.number)
+}
+
+describe('contracts in the browser', () => {
+  let browser: Browser
+  let server: RunningServer
+  let app: AppPage
+
+  before(async () => {
+    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
+    app = await openApp(browser, server)
+    await signIn(app)
+    await app.page.getByText('Tus contratos').waitFor()
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('opens the menu over the home screen and closes it back to the same screen', async () => {
+    const { page } = app
+    const homeCards = await cardsOf(page, 'Contrato')
+    await page.getByRole('button', { name: 'Abrir el menú' }).click()
+    await page.getByText('Menú', { exact: true }).waitFor()
+    const tiles = ['Consumo', 'Facturas', 'Contacto', 'Mensajes', 'Contratos', 'Usuario']
+    for (const title of tiles) {
+      assert.ok(await page.getByRole('button', { name: title, exact: true }).isVisible(), title)
+    }
+    await screenshot(page, 'contracts-menu')
+
+    await page.getByRole('button', { name: 'Cerrar el menú' }).click()
+    await page.getByText('Menú', { exact: true }).waitFor({ state: 'hidden' })
+    assert.deepEqual(await cardsOf(page, 'Contrato'), homeCards)
+  })
+
+  it('reaches a contract detail from the menu and folds its sections one by one', async () => {
+    const { page } = app
+    await page.getByRole('button', { name: 'Abrir el menú' }).click()
+    await page.getByRole('button', { name: 'Contratos', exact: true }).click()
+    const cards = await cardsOf(page, 'Ver contrato')
+    assert.equal(cards.length, 3)
+    assert.equal(selectedNumbers(cards).length, 1)
+    await screenshot(page, 'contracts-list')
+
+    const before = await page.evaluate(() => window.localStorage.getItem('contractId'))
+    await page.getByRole('button', { name: `Ver contrato ${cards[2].number}` }).click()
+    const power = page.getByText(/ KW$/)
+    await power.waitFor()
+    const shown = page.getByText('Datos de tu contrato')
+    assert.ok(await shown.isVisible())
+    const transform = await power.evaluate((element) => getComputedStyle(element).textTransform)
+    assert.equal(transform, 'uppercase')
+    await screenshot(page, 'contracts-detail')
+
+    const owner = page.getByText('Titular del contrato')
+    await page.getByRole('button', { name: 'Datos de tu contrato' }).click()
+    await owner.waitFor({ state: 'hidden' })
+    assert.ok(await power.isVisible(), 'the other section stays open')
+    await page.getByRole('button', { name: 'Datos de tu contrato' }).click()
+    await owner.waitFor()
+
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('contractId')), before)
+    // Back to the list, back to the menu, and the menu closes onto the home screen.
+    await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
+    await page.getByRole('button', { name: `Ver contrato ${cards[2].number}` }).waitFor()
+    await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
+    await page.getByRole('button', { name: 'Cerrar el menú' }).click()
+    await page.getByText('Tus contratos').waitFor()
+  })
+
+  it('selects another contract on the chooser, and the screen beneath follows', async () => {
+    const { page } = app
+    const home = await cardsOf(page, 'Contrato')
+    const target = home.find((card) => card.ground === WHITE)
+    assert.ok(target, 'a contract that is not selected')
+
+    await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname))
+    await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).click()
+    await page.waitForFunction(() => window.localStorage.getItem('contractId') !== null)
+    await page.waitForFunction(
+      (number) =>
+        [...document.querySelectorAll('[aria-label]')].some(
+          (element) =>
+            element.getAttribute('aria-label') === `Seleccionar contrato ${number}` &&
+            element.firstElementChild &&
+            getComputedStyle(element.firstElementChild).backgroundColor === 'rgb(0, 90, 166)',
+        ),
+      target.number,
+    )
+    const chooser = await cardsOf(page, 'Seleccionar contrato')
+    assert.deepEqual(selectedNumbers(chooser), [target.number])
+    assert.ok(!requests.includes('/api/contract/list'), 'the chooser does not load again')
+    await screenshot(page, 'contracts-chooser')
+
+    await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
+    await page.getByText('Tus contratos').waitFor()
+    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Contrato')), [target.number])
+  })
+})
