@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import type { Browser, Page } from 'playwright-core'
+
+import type { RunningServer } from './support'
+import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+
+type Contract = { id: number; contractNumber: string }
+type Invoice = { id: number; totalAmount: string; initPeriod: string; endPeriod: string }
+
+/** Asks the API from inside the page, with the session's token, as the app itself would. */
+function api<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (apiPath) => {
+    const token = window.sessionStorage.getItem('token')
+    const response = await fetch(`/api${apiPath}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    return response.json()
+  }, path)
+}
+
+function invoiceLabel(invoice: Invoice) {
+  return `Ver factura de ${invoice.totalAmount}€ del ${invoice.initPeriod} al ${invoice.endPeriod}`
+}
+
+/** Paths of the API requests the page sends from now on. */
+function recordRequests(page: Page) {
+  const paths: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice('/api'.length))
+  })
+  return paths
+}
+
+async function longPress(page: Page, name: string) {
+  const box = await page.getByRole('button', { name }).boundingBox()
+  assert.ok(box, `${name} is on screen`)
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(900)
+  await page.mouse.up()
+}
+
+describe('home screen and invoices in the browser', () => {
+  let browser: Browser
+  let server: RunningServer
+
+  before(async () => {
+    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('shows the home screen with its donut, and reloads it for a long-pressed contract', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await signIn(app)
+    const contracts = await api<Contract[]>(page, '/contract/list')
+    assert.ok(contracts.length >= 2, 'the demo customer has several contracts')
+    const [first, second] = contracts
+
+    const firstInvoice = await api<Invoice[]>(page, `/invoice/${first.id}/0/10`)
+    await page.getByRole('button', { name: invoiceLabel(firstInvoice[0]) }).waitFor()
+    // Both slices of the donut are drawn, in the colours of their kinds.
+    await page.locator('svg path[fill="#FF95BB"]').first().waitFor({ state: 'attached' })
+    await page.locator('svg path[fill="#005AA6"]').first().waitFor({ state: 'attached' })
+    await screenshot(page, 'home')
+    await page.getByText('Gasto variable', { exact: true }).last().scrollIntoViewIfNeeded()
+    await screenshot(page, 'home-breakdown')
+
+    const paths = recordRequests(page)
+    const secondCard = `Contrato ${second.contractNumber}`
+    await page.getByRole('button', { name: secondCard }).scrollIntoViewIfNeeded()
+    await longPress(page, secondCard)
+
+    await page.waitForFunction(
+      (id) => window.localStorage.getItem('contractId') === String(id),
+      second.id,
+    )
+    const secondInvoices = await api<Invoice[]>(page, `/invoice/${second.id}/0/10`)
+    await page.getByRole('button', { name: invoiceLabel(secondInvoices[0]) }).waitFor()
+    assert.ok(paths.includes(`/dashboard/${second.id}`))
+    assert.equal(await page.getByText('Ver Contrato').count(), contracts.length)
+    assert.ok(!paths.some((path) => path.startsWith('/contract/') && path !== '/contract/list'))
+    await page.context().close()
+  })
+
+  it('opens "Facturas" and loads the second page as the list is scrolled', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await signIn(app)
+    const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
+    const [firstPage, secondPage] = await Promise.all([
+      api<Invoice[]>(page, `/invoice/${contractId}/0/10`),
+      api<Invoice[]>(page, `/invoice/${contractId}/10/10`),
+    ])
+    assert.equal(firstPage.length, 10)
+    assert.ok(secondPage.length > 0, 'the demo contract has more than ten invoices')
+    const paths = recordRequests(page)
+
+    await page.getByRole('button', { name: 'Facturas' }).first().click()
+    await page.getByText('Facturas', { exact: true }).last().waitFor()
+    await page
+      .getByRole('button', { name: invoiceLabel(firstPage[9]) })
+      .last()
+      .waitFor()
+    await screenshot(page, 'invoice-list')
+    assert.deepEqual(
+      paths.filter((path) => path.startsWith('/invoice/')),
+      [`/invoice/${contractId}/0/10`],
+    )
+
+    const newInvoice = page.getByRole('button', { name: invoiceLabel(secondPage[0]) })
+    const list = page.getByRole('button', { name: invoiceLabel(firstPage[0]) }).last()
+    const box = await list.boundingBox()
+    assert.ok(box)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    for (let turn = 0; turn < 20 && (await newInvoice.count()) === 0; turn++) {
+      await page.mouse.wheel(0, 600)
+      await page.waitForTimeout(200)
+    }
+    await newInvoice.waitFor({ state: 'attached' })
+    assert.deepEqual(paths.filter((path) => path.startsWith('/invoice/')).slice(0, 2), [
+      `/invoice/${contractId}/0/10`,
+      `/invoice/${contractId}/10/10`,
+    ])
+    await page.context().close()
+  })
+})
