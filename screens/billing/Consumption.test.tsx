@@ -26,7 +26,7 @@ async function showConsumption(contractId: string) {
 
 const tab = (name: string) => screen.getByRole('tab', { name })
 const activeTab = () =>
-  ['Por facturas', 'Por meses'].filter((name) => tab(name).props.accessibilityState?.selected)
+  screen.getAllByRole('tab', { selected: true }).map((one) => one.props.accessibilityLabel)
 const spinner = () => screen.queryByLabelText('Cargando')
 
 async function press(name: string) {

@@ -32,7 +32,7 @@ const TABS: { tab: Tab; title: string }[] = [
 
 const SIDE_PADDING = 20
 // Fills the block of 450 under the tabs and the legend, turned labels included.
-const CHART_HEIGHT = 250
+const CHART_HEIGHT = 300
 
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
   const { width } = useWindowDimensions()

@@ -10,7 +10,7 @@ export default function CustomTabItem({ title, active, onPress }: Props) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[styles.tab, active && styles.activeTab]}
       onPress={onPress}
     >

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import type { Browser, Page } from 'playwright-core'
+
+import type { RunningServer } from './support'
+import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+
+const selected = (page: Page, name: string) =>
+  page.getByRole('tab', { name }).getAttribute('aria-selected')
+
+/** Waits for the consumption request the next action sends, and gives its path. */
+function nextConsumptionRequest(page: Page) {
+  return page
+    .waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/consumption'))
+    .then((request) => new URL(request.url()).pathname)
+}
+
+describe('consumption in the browser', () => {
+  let browser: Browser
+  let server: RunningServer
+
+  before(async () => {
+    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('switches between the two views and selects a contract with a long press', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await signIn(app)
+    const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
+
+    const first = nextConsumptionRequest(page)
+    await page.getByRole('button', { name: 'Consumo' }).first().click()
+    assert.equal(await first, `/api/consumption/${contractId}/0`)
+    await page.getByText('P1', { exact: true }).waitFor()
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    assert.equal(await selected(page, 'Por facturas'), 'true')
+    assert.equal(await selected(page, 'Por meses'), 'false')
+    await page.getByText('Tus contratos').filter({ visible: true }).waitFor()
+    await screenshot(page, 'consumption-by-invoice')
+
+    const byMonth = nextConsumptionRequest(page)
+    await page.getByRole('tab', { name: 'Por meses' }).click()
+    assert.equal(await byMonth, `/api/consumption/month/${contractId}/0`)
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    assert.equal(await selected(page, 'Por meses'), 'true')
+    await page.getByLabel(/^Consumo en kWh por meses: \d+ periodos/).waitFor()
+    await screenshot(page, 'consumption-by-month')
+
+    // The home screen stays beneath, with cards of its own.
+    const cards = page.getByRole('button', { name: /^Contrato / }).filter({ visible: true })
+    assert.equal(await cards.count(), 3)
+    const other = cards.nth(1)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/consumption')) asked.push(path)
+    })
+    await other.scrollIntoViewIfNeeded()
+    const box = await other.boundingBox()
+    assert.ok(box)
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(800)
+    await page.mouse.up()
+
+    await page.waitForFunction(
+      (before) => window.localStorage.getItem('contractId') !== before,
+      contractId,
+    )
+    const chosen = await page.evaluate(() => window.localStorage.getItem('contractId'))
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    assert.equal(await selected(page, 'Por facturas'), 'true')
+    assert.deepEqual(
+      [...asked].sort(),
+      [`/api/consumption/${chosen}/0`, `/api/consumption/month/${chosen}/0`].sort(),
+    )
+    await page.getByLabel(/^Consumo en kWh por facturas: /).waitFor()
+    await page.context().close()
+  })
+})

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import { after, before, describe, it } from 'node:test'
+
+import type { Browser } from 'playwright-core'
+
+import type { RunningServer } from './support'
+import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+
+describe('invoice detail in the browser', () => {
+  let browser: Browser
+  let server: RunningServer
+
+  before(async () => {
+    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
+  })
+  after(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  it('opens an invoice from the home screen and downloads the server’s PDF', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await signIn(app)
+    const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
+
+    const asked: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/invoice/')) asked.push(path)
+    })
+    await page
+      .getByRole('button', { name: /^Ver factura de / })
+      .first()
+      .click()
+    await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    const invoicePath = asked.find((path) => /^\/api\/invoice\/\d+$/.test(path)) ?? ''
+    assert.deepEqual(asked, [`/api/invoice/consumptionsummary/${contractId}`, invoicePath])
+
+    await page.getByText('Gasto de tus últimas facturas').waitFor()
+    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas$/).waitFor()
+    // Lets the "Factura" section finish its 150 ms opening.
+    await page.waitForTimeout(400)
+    await screenshot(page, 'invoice-detail')
+    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas$/).scrollIntoViewIfNeeded()
+    await screenshot(page, 'invoice-detail-history')
+
+    const number = await page
+      .getByText(/^F\d{4}-\d{4}$/)
+      .first()
+      .innerText()
+    const id = invoicePath.split('/').at(-1)
+    const answer = page.waitForResponse((response) =>
+      response.url().endsWith(`/api/invoice/download/${id}`),
+    )
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Descargar pdf' }).click(),
+    ])
+    const sentBytes = Buffer.from(await (await answer).text(), 'base64')
+
+    assert.equal(download.suggestedFilename(), `${number}.pdf`)
+    const received = fs.readFileSync(await download.path())
+    assert.ok(received.subarray(0, 5).equals(Buffer.from('%PDF-')))
+    assert.ok(received.equals(sentBytes))
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    assert.deepEqual(app.dialogs, [])
+    await page.context().close()
+  })
+
+  it('shows the failure alert and hands over nothing when the download is refused', async () => {
+    const app = await openApp(browser, server)
+    const { page } = app
+    await signIn(app)
+    await page
+      .getByRole('button', { name: /^Ver factura de / })
+      .first()
+      .click()
+    await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
+    await page.route('**/api/invoice/download/*', (route) =>
+      route.fulfill({ status: 404, body: 'No encontrada' }),
+    )
+    let downloads = 0
+    page.on('download', () => downloads++)
+
+    const dialog = app.nextDialog()
+    await page.getByRole('button', { name: 'Descargar pdf' }).click()
+    assert.equal(await dialog, 'error {}')
+    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+    assert.equal(downloads, 0)
+    await page.context().close()
+  })
+})
