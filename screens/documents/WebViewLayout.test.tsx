@@ -4,11 +4,6 @@ import * as Sharing from 'expo-sharing'
 import { invoiceFile, missingFile, screenProps } from './fixtures'
 import WebViewLayout from './WebViewLayout'
 
-// The web view's native module is absent under test; its component renders as a plain host view.
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier() {} },
-}))
 // The share sheet is the platform's.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }))
 
