@@ -1,15 +1,16 @@
-// Documents arrive as base64 text and can be several megabytes long, so the decoder writes
-// straight into one byte array instead of building intermediate strings.
+// Documents arrive as base64 text several megabytes long: the text is checked with native
+// regular expressions first, then decoded in one pass straight into the byte array.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const PAD = 61 // '='
-const INVALID = -1
-const SKIP = -2
 
-const VALUES = new Int8Array(128).fill(INVALID)
+const VALUES = new Uint8Array(128)
 for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i
+
 // Line breaks and blanks are tolerated: some servers wrap their base64 text.
-for (const blank of ' \t\r\n') VALUES[blank.charCodeAt(0)] = SKIP
+const BLANK = /[\t\n\r ]/
+const BLANKS = /[\t\n\r ]/g
+const OUTSIDE_ALPHABET = /[^A-Za-z0-9+/=]/
 
 export class InvalidBase64 extends Error {
   constructor() {
@@ -17,56 +18,52 @@ export class InvalidBase64 extends Error {
   }
 }
 
-function valueAt(text: string, i: number) {
-  const code = text.charCodeAt(i)
-  return code < 128 ? VALUES[code] : INVALID
-}
-
-/** Counts the digits of the text, or throws when it is not base64 (padding included). */
-function countDigits(text: string) {
-  let digits = 0
-  let padding = 0
-  for (let i = 0; i < text.length; i++) {
-    const value = valueAt(text, i)
-    if (value >= 0) {
-      if (padding > 0) throw new InvalidBase64()
-      digits++
-    } else if (text.charCodeAt(i) === PAD) {
-      padding++
-    } else if (value !== SKIP) {
-      throw new InvalidBase64()
-    }
-  }
-  const rest = digits % 4
-  if (rest === 1 || padding > 2) throw new InvalidBase64()
-  if (padding > 0 && (rest === 0 || rest + padding !== 4)) throw new InvalidBase64()
-  return digits
-}
+// Recent browsers decode base64 natively, several times faster; they skip the same blanks and
+// refuse the same malformed texts.
+const nativeDecode = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64
 
 /** The bytes written in `text`; throws `InvalidBase64` before decoding anything if it isn't base64. */
 export function decodeBase64(text: string): Uint8Array {
-  const digits = countDigits(text)
-  const bytes = new Uint8Array(Math.floor((digits * 3) / 4))
-  let buffer = 0
-  let held = 0
-  let out = 0
-  for (let i = 0; i < text.length; i++) {
-    const value = valueAt(text, i)
-    if (value < 0) continue
-    buffer = ((buffer << 6) | value) & 0xffffff
-    held++
-    if (held === 4) {
-      bytes[out++] = buffer >> 16
-      bytes[out++] = (buffer >> 8) & 0xff
-      bytes[out++] = buffer & 0xff
-      held = 0
+  if (nativeDecode) {
+    try {
+      return nativeDecode.call(Uint8Array, text)
+    } catch {
+      throw new InvalidBase64()
     }
   }
-  if (held === 3) {
-    bytes[out++] = (buffer >> 10) & 0xff
-    bytes[out] = (buffer >> 2) & 0xff
-  } else if (held === 2) {
-    bytes[out] = (buffer >> 4) & 0xff
+  const compact = BLANK.test(text) ? text.replace(BLANKS, '') : text
+  let end = compact.length
+  while (end > 0 && compact.charCodeAt(end - 1) === PAD) end--
+  const padding = compact.length - end
+  const rest = end % 4
+  // "=" is allowed only as the padding at the end.
+  const firstPad = compact.indexOf('=')
+  const misplacedPad = firstPad !== -1 && firstPad < end
+  if (OUTSIDE_ALPHABET.test(compact) || misplacedPad || rest === 1 || padding > 2) {
+    throw new InvalidBase64()
+  }
+  if (padding > 0 && rest + padding !== 4) throw new InvalidBase64()
+
+  const bytes = new Uint8Array(Math.floor((end * 3) / 4))
+  const whole = end - rest
+  let out = 0
+  for (let i = 0; i < whole; i += 4) {
+    const group =
+      (VALUES[compact.charCodeAt(i)] << 18) |
+      (VALUES[compact.charCodeAt(i + 1)] << 12) |
+      (VALUES[compact.charCodeAt(i + 2)] << 6) |
+      VALUES[compact.charCodeAt(i + 3)]
+    bytes[out++] = group >> 16
+    bytes[out++] = (group >> 8) & 0xff
+    bytes[out++] = group & 0xff
+  }
+  if (rest > 0) {
+    const group =
+      (VALUES[compact.charCodeAt(whole)] << 18) |
+      (VALUES[compact.charCodeAt(whole + 1)] << 12) |
+      (rest === 3 ? VALUES[compact.charCodeAt(whole + 2)] << 6 : 0)
+    bytes[out++] = group >> 16
+    if (rest === 3) bytes[out] = (group >> 8) & 0xff
   }
   return bytes
 }

@@ -70,26 +70,30 @@ describe('invoice detail in the browser', () => {
     await page.context().close()
   })
 
-  it('shows the failure alert and hands over nothing when the download is refused', async () => {
-    const app = await openApp(browser, server)
-    const { page } = app
-    await signIn(app)
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .first()
-      .click()
-    await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
-    await page.route('**/api/invoice/download/*', (route) =>
-      route.fulfill({ status: 404, body: 'No encontrada' }),
-    )
-    let downloads = 0
-    page.on('download', () => downloads++)
+  const failures = [
+    ['refused', { status: 404, body: 'No encontrada' }],
+    ['not base64', { status: 200, body: '<html>Error interno</html>' }],
+  ] as const
+  for (const [failure, answer] of failures) {
+    it(`shows "error {}" and hands over nothing when the download is ${failure}`, async () => {
+      const app = await openApp(browser, server)
+      const { page } = app
+      await signIn(app)
+      await page
+        .getByRole('button', { name: /^Ver factura de / })
+        .first()
+        .click()
+      await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
+      await page.route('**/api/invoice/download/*', (route) => route.fulfill(answer))
+      let downloads = 0
+      page.on('download', () => downloads++)
 
-    const dialog = app.nextDialog()
-    await page.getByRole('button', { name: 'Descargar pdf' }).click()
-    assert.equal(await dialog, 'error {}')
-    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
-    assert.equal(downloads, 0)
-    await page.context().close()
-  })
+      const dialog = app.nextDialog()
+      await page.getByRole('button', { name: 'Descargar pdf' }).click()
+      assert.equal(await dialog, 'error {}')
+      await page.getByLabel('Cargando').waitFor({ state: 'detached' })
+      assert.equal(downloads, 0)
+      await page.context().close()
+    })
+  }
 })
