@@ -6,8 +6,13 @@ import { expenseNames } from './expenseShares'
 
 const KINDS: ExpenseKind[] = ['fixed', 'variable']
 
+type Props = {
+  /** The expense history's chips start with a blank; the breakdown's do not. */
+  leadingBlank?: boolean
+}
+
 /** The legend of the expense charts: one chip per kind, in the kind's colours. */
-export default function CostLegendItem() {
+export default function CostLegendItem({ leadingBlank = false }: Props) {
   return (
     <View style={legendRow}>
       {KINDS.map((kind) => (
@@ -21,7 +26,7 @@ export default function CostLegendItem() {
             },
           ]}
         >
-          {expenseNames[kind]}
+          {leadingBlank ? ` ${expenseNames[kind]}` : expenseNames[kind]}
         </Text>
       ))}
     </View>

@@ -97,7 +97,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
         <StyledText blue regular bold style={styles.heading}>
           Gasto de tus últimas facturas
         </StyledText>
-        <CostLegendItem />
+        <CostLegendItem leadingBlank />
         {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
         <Footer />
       </ScrollView>
