@@ -15,6 +15,17 @@ import { store } from './store'
 
 const dashboard = { user: 'Ana', lastInvoices: [], contracts: [], invoice: null }
 const summary = { dates: [], dataGastoFijo: [], dataGastoVariable: [] }
+const signupBody = {
+  nombre: 'A',
+  numeroDocumento: 'B',
+  apellidos: 'C',
+  polizaContrato: 'D',
+  email: 'e@example.com',
+  password: 'Abcdefg1',
+  password_2: '',
+  telefonoMovil: '600',
+  checkAceptarCondicionesGenerales: true,
+}
 
 async function signIn(contractId: string) {
   await store.storeSignIn({
@@ -146,23 +157,7 @@ describe('request conventions', () => {
       { username: 'ana', password: ' pw ' },
     ],
     ['reset', () => requestPasswordReset('x1'), '/reset', { dni: 'x1' }],
-    [
-      'signup',
-      () =>
-        signup({
-          nombre: 'A',
-          numeroDocumento: 'B',
-          apellidos: 'C',
-          polizaContrato: 'D',
-          email: 'e@example.com',
-          password: 'Abcdefg1',
-          password_2: '',
-          telefonoMovil: '600',
-          checkAceptarCondicionesGenerales: true,
-        }),
-      '/signup',
-      undefined,
-    ],
+    ['signup', () => signup(signupBody), '/signup', undefined],
   ])('%s is sent without a token', async (_name, call, path, body) => {
     await signIn('57')
     const fetchMock = mockFetch(jsonResponse(loginData))
@@ -175,17 +170,7 @@ describe('request conventions', () => {
 
   it('sends the sign-up members in their order', async () => {
     const fetchMock = mockFetch(textResponse(''))
-    await signup({
-      nombre: 'A',
-      numeroDocumento: 'B',
-      apellidos: 'C',
-      polizaContrato: 'D',
-      email: 'e@example.com',
-      password: 'Abcdefg1',
-      password_2: '',
-      telefonoMovil: '600',
-      checkAceptarCondicionesGenerales: false,
-    })
+    await signup(signupBody)
     expect(Object.keys(requestOf(fetchMock).body)).toEqual([
       'nombre',
       'numeroDocumento',
