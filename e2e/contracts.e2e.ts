@@ -127,6 +127,12 @@ describe('contracts in the browser', () => {
     assert.ok(!requests.includes('/api/contract/list'), 'the chooser does not load again')
     await screenshot(page, 'contracts-chooser')
 
+    // The briefcase on the chooser asks for the route already shown: nothing moves.
+    await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
+    await page.waitForTimeout(300)
+    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Seleccionar contrato')), [target.number])
+    assert.ok(!requests.includes('/api/contract/list'), 'the chooser stays as it is')
+
     await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
     await page.getByText('Tus contratos').waitFor()
     assert.deepEqual(selectedNumbers(await cardsOf(page, 'Contrato')), [target.number])
