@@ -39,6 +39,24 @@ describe('events', () => {
     expect(calls).toEqual(['leaving', 'staying', 'staying'])
     events.unsubscribe('dataChanged', staying)
   })
+
+  it('still reaches the later handlers when one fails, and logs the failure', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation()
+    const failing = () => {
+      throw new Error('roto')
+    }
+    const later = jest.fn()
+    events.subscribe('dataChanged', failing)
+    events.subscribe('dataChanged', later)
+
+    events.publish('dataChanged')
+
+    expect(later).toHaveBeenCalledTimes(1)
+    expect(logged).toHaveBeenCalledWith('error', new Error('roto'))
+    events.unsubscribe('dataChanged', failing)
+    events.unsubscribe('dataChanged', later)
+    logged.mockRestore()
+  })
 })
 
 describe('useDataChanged', () => {

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react'
 
+import { log } from '@/app/log'
+
 export type Topic = 'dataChanged'
 type Handler = () => void
 
@@ -16,7 +18,14 @@ export const events = {
   },
   /** Calls every handler subscribed at this moment, one after the other. */
   publish(topic: Topic) {
-    for (const handler of [...(subscribers.get(topic) ?? [])]) handler()
+    for (const handler of [...(subscribers.get(topic) ?? [])]) {
+      // One failing subscriber must not keep the others from hearing of the change.
+      try {
+        handler()
+      } catch (error) {
+        log.error('error', error)
+      }
+    }
   },
   subscriberCount(topic: Topic) {
     return subscribers.get(topic)?.size ?? 0
