@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
-import type { AppPage, RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import type { AppPage } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 const newCustomer = {
   Nombre: 'maría josé',
@@ -39,19 +39,10 @@ async function openRegistration(app: AppPage) {
 }
 
 describe('registration and recovery in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('shows every message of an untouched form and sends nothing', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const signups: string[] = []
     app.page.on('request', (request) => {
       if (request.url().endsWith('/signup')) signups.push(request.url())
@@ -75,7 +66,7 @@ describe('registration and recovery in the browser', () => {
   })
 
   it('registers a customer through the conditions and back, who can then sign in', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     await openRegistration(app)
     await fill(app.page, newCustomer)
     await app.page.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }).click()
@@ -122,7 +113,7 @@ describe('registration and recovery in the browser', () => {
   })
 
   it('asks for a password recovery and keeps the number in the field', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     await app.page.getByRole('link', { name: 'He olvidado mi contraseña.' }).click()
     await app.page.getByText('Recuperar contraseña').waitFor()
     await app.page.getByRole('button', { name: 'Enviar' }).click()

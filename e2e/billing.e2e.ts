@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
-import type { RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 type Contract = { id: number; contractNumber: string }
 type Invoice = { id: number; totalAmount: string; initPeriod: string; endPeriod: string }
@@ -44,19 +43,10 @@ async function longPress(page: Page, name: string) {
 }
 
 describe('home screen and invoices in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('shows the home screen with its donut, and reloads it for a long-pressed contract', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const { page } = app
     await signIn(app)
     const contracts = await api<Contract[]>(page, '/contract/list')
@@ -90,7 +80,7 @@ describe('home screen and invoices in the browser', () => {
   })
 
   it('opens "Facturas" and loads the second page as the list is scrolled', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const { page } = app
     await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
-import type { RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 const reading = {
   name: 'lectura.txt',
@@ -34,19 +33,10 @@ async function attach(page: Page, attachRow: Locator, file: Picked) {
 }
 
 describe('contact form, subjects and replies in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('sends a query with two files, then downloads one and replies with another', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const { page } = app
     await signIn(app)
     await page.getByRole('button', { name: 'Contacto' }).first().click()

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 
-import type { RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 const selected = (page: Page, name: string) =>
   page.getByRole('tab', { name }).getAttribute('aria-selected')
@@ -17,19 +16,10 @@ function nextConsumptionRequest(page: Page) {
 }
 
 describe('consumption in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('switches between the two views and selects a contract with a long press', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const { page } = app
     await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))

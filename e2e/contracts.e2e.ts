@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
-import type { AppPage, RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import type { AppPage } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 const SELECTED = 'rgb(0, 90, 166)'
 const WHITE = 'rgb(255, 255, 255)'
@@ -35,19 +35,13 @@ function selectedNumbers(cards: { number: string; ground: string }[]) {
 }
 
 describe('contracts in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
+  const env = browserAndServer()
   let app: AppPage
 
   before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-    app = await openApp(browser, server)
+    app = await env.openApp()
     await signIn(app)
     await app.page.getByText('Tus contratos').waitFor()
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
   })
 
   it('opens the menu over the home screen and closes it back to the same screen', async () => {

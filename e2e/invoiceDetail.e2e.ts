@@ -1,26 +1,14 @@
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser } from 'playwright-core'
-
-import type { RunningServer } from './support'
-import { launchBrowser, openApp, screenshot, signIn, startServer } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 describe('invoice detail in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('opens an invoice from the home screen and downloads the server’s PDF', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const { page } = app
     await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
@@ -76,7 +64,7 @@ describe('invoice detail in the browser', () => {
   ] as const
   for (const [failure, answer] of failures) {
     it(`shows "error {}" and hands over nothing when the download is ${failure}`, async () => {
-      const app = await openApp(browser, server)
+      const app = await env.openApp()
       const { page } = app
       await signIn(app)
       await page

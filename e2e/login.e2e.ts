@@ -1,33 +1,13 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import type { Browser } from 'playwright-core'
-
-import type { RunningServer } from './support'
-import {
-  demoUser,
-  launchBrowser,
-  openApp,
-  signIn,
-  startServer,
-  submitSignIn,
-  userWithoutContracts,
-} from './support'
+import { browserAndServer, demoUser, signIn, submitSignIn, userWithoutContracts } from './support'
 
 describe('sign-in in the browser', () => {
-  let browser: Browser
-  let server: RunningServer
-
-  before(async () => {
-    ;[browser, server] = await Promise.all([launchBrowser(), startServer()])
-  })
-  after(async () => {
-    await browser?.close()
-    await server?.close()
-  })
+  const env = browserAndServer()
 
   it('draws nothing until the fonts are loaded, then the sign-in screen', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
     let releaseFonts = () => {}
     const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve))
@@ -35,7 +15,7 @@ describe('sign-in in the browser', () => {
       await fontsHeld
       await route.continue()
     })
-    await page.goto(server.url)
+    await page.goto(env.server.url)
     await page.waitForTimeout(1500)
     assert.equal((await page.locator('#root').innerText()).trim(), '')
     releaseFonts()
@@ -44,7 +24,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('refuses a wrong password with its alert and keeps the fields', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     const dialog = app.nextDialog()
     await submitSignIn(app.page, { username: demoUser.username, password: 'Incorrecta1' })
     assert.equal(await dialog, 'Nombre de usuario o contraseña incorrecto.')
@@ -55,7 +35,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('signs in, stores the session and reaches the home route', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     await signIn(app)
     const stored = await app.page.evaluate(() => ({
       token: window.sessionStorage.getItem('token'),
@@ -76,7 +56,7 @@ describe('sign-in in the browser', () => {
   })
 
   it('stores an empty selection for a customer without contracts', async () => {
-    const app = await openApp(browser, server)
+    const app = await env.openApp()
     await signIn(app, userWithoutContracts)
     assert.equal(await app.page.evaluate(() => window.localStorage.getItem('contractId')), '')
     await app.page.context().close()

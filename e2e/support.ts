@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { after, before } from 'node:test'
 
 import type { Browser, Dialog, Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
@@ -137,4 +138,24 @@ export async function screenshot(page: Page, name: string) {
   const dir = path.join(repoRoot, '.e2e', 'screenshots')
   fs.mkdirSync(dir, { recursive: true })
   await page.screenshot({ path: path.join(dir, `${name}.png`), fullPage: false })
+}
+
+/**
+ * Starts a browser and a fresh reference server before a suite's tests and stops both after
+ * them; `openApp` opens a new page of the app on them.
+ */
+export function browserAndServer(settings: Partial<Settings> = {}) {
+  const env = {
+    browser: undefined as unknown as Browser,
+    server: undefined as unknown as RunningServer,
+    openApp: () => openApp(env.browser, env.server),
+  }
+  before(async () => {
+    ;[env.browser, env.server] = await Promise.all([launchBrowser(), startServer(settings)])
+  })
+  after(async () => {
+    await env.browser?.close()
+    await env.server?.close()
+  })
+  return env
 }
