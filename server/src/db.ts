@@ -56,7 +56,8 @@ const migrations: string[] = [
   CREATE INDEX contracts_customer ON contracts(customer_id, position, id);
 
   -- Amounts in cents. The shares are kept as the billing system wrote them: their text
-  -- form (comma or point, signed zeros) differs between invoices.
+  -- form (comma or point, signed zeros) differs between invoices. An issued invoice never
+  -- changes, so its two records are also kept as the JSON texts that the API answers.
   CREATE TABLE invoices (
     id INTEGER PRIMARY KEY,
     contract_id INTEGER NOT NULL REFERENCES contracts(id),
@@ -69,7 +70,9 @@ const migrations: string[] = [
     total_variable INTEGER NOT NULL,
     kwh_p1 INTEGER NOT NULL,
     kwh_p2 INTEGER NOT NULL,
-    kwh_p3 INTEGER NOT NULL
+    kwh_p3 INTEGER NOT NULL,
+    summary_json TEXT NOT NULL DEFAULT '',
+    data_json TEXT NOT NULL DEFAULT ''
   );
   CREATE INDEX invoices_contract_newest ON invoices(contract_id, init_period DESC, id DESC);
 
@@ -139,6 +142,9 @@ export function migrate(db: Db): void {
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true })
   const db = new Database(path.join(dataDir, databaseFileName))
+  // The server owns its database: holding the lock for good spares two file-lock calls
+  // around every statement, which the busiest answers would otherwise pay several times.
+  db.pragma('locking_mode = EXCLUSIVE')
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

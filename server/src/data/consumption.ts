@@ -36,12 +36,12 @@ export function consumptionRecords(db: Db) {
   const byInvoice = db.prepare<[number, number, number], Reading>(
     `SELECT end_period AS label, kwh_p1 AS p1, kwh_p2 AS p2, kwh_p3 AS p3
      FROM invoices WHERE contract_id = ?
-     ORDER BY init_period DESC, id DESC LIMIT ? OFFSET ?`,
+     ORDER BY init_period DESC, id DESC LIMIT ? + 0 OFFSET ?`,
   )
   const byMonth = db.prepare<[number, number, number], Reading>(
     `SELECT month AS label, kwh_p1 AS p1, kwh_p2 AS p2, kwh_p3 AS p3
      FROM monthly_consumption WHERE contract_id = ?
-     ORDER BY month DESC LIMIT ? OFFSET ?`,
+     ORDER BY month DESC LIMIT ? + 0 OFFSET ?`,
   )
   const insertMonth = db.prepare(
     'INSERT INTO monthly_consumption (contract_id, month, kwh_p1, kwh_p2, kwh_p3) VALUES (?, ?, ?, ?, ?)',

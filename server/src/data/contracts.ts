@@ -1,11 +1,6 @@
 import type { Db } from '../db'
-
-export type ContractSummary = {
-  id: number
-  state: string
-  contractNumber: string
-  address: string
-}
+import { jsonArray } from '../jsonText'
+import { memo } from './memo'
 
 export type ContractData = {
   id: number
@@ -26,9 +21,7 @@ export type ContractData = {
 /** What the billing and consumption answers need to know of a contract. */
 export type ContractBasics = {
   id: number
-  contractNumber: string
-  tradeProduct: string
-  rate: string
+  /** How many tariff periods (P1, P2...) its consumption is read in. */
   periods: number
 }
 
@@ -43,13 +36,14 @@ const dataColumns = `id, contract_owner AS contractOwner, payment_owner AS payme
   postal_address AS postalAddress, method_payment AS methodPayment,
   trade_product AS tradeProduct, rate, power_contracted AS powerContracted`
 
-const basicColumns = `id, contract_number AS contractNumber, trade_product AS tradeProduct, rate, periods`
-
 export function contractRecords(db: Db) {
-  const list = db.prepare<[number], ContractSummary>(
-    `SELECT id, state, contract_number AS contractNumber, address
-     FROM contracts WHERE customer_id = ? ORDER BY position, id`,
-  )
+  const list = db
+    .prepare<[number], string>(
+      `SELECT json_object('id', id, 'state', state, 'contractNumber', contract_number,
+         'address', address)
+       FROM contracts WHERE customer_id = ? ORDER BY position, id`,
+    )
+    .pluck()
   const data = db.prepare<[number, number], ContractData>(
     `SELECT ${dataColumns} FROM contracts WHERE id = ? AND customer_id = ?`,
   )
@@ -57,10 +51,10 @@ export function contractRecords(db: Db) {
     'SELECT id FROM contracts WHERE customer_id = ? ORDER BY position, id LIMIT 1',
   )
   const basics = db.prepare<[number, number], ContractBasics>(
-    `SELECT ${basicColumns} FROM contracts WHERE id = ? AND customer_id = ?`,
+    'SELECT id, periods FROM contracts WHERE id = ? AND customer_id = ?',
   )
   const firstBasics = db.prepare<[number], ContractBasics>(
-    `SELECT ${basicColumns} FROM contracts WHERE customer_id = ? ORDER BY position, id LIMIT 1`,
+    'SELECT id, periods FROM contracts WHERE customer_id = ? ORDER BY position, id LIMIT 1',
   )
   const insert = db.prepare(
     `INSERT INTO contracts
@@ -72,11 +66,17 @@ export function contractRecords(db: Db) {
         @methodPayment, @tradeProduct, @rate, @powerContracted, @periods)`,
   )
 
+  // Asked for by every scoped answer and by the home screen: remembered until a write.
+  const listJson = memo((customerId: number) => jsonArray(list.all(customerId)))
+  const scope = memo((customerId: number, contractId: number | null) =>
+    contractId === null
+      ? (firstBasics.get(customerId) ?? null)
+      : basics.get(contractId, customerId),
+  )
+
   return {
-    /** All of the customer's contracts, the first contract first. */
-    list(customerId: number): ContractSummary[] {
-      return list.all(customerId)
-    },
+    /** All of the customer's contracts, the first contract first, as JSON `ContractSummary`s. */
+    listJson,
     /** A contract of this customer; undefined for an unknown id or another customer's. */
     data(customerId: number, contractId: number): ContractData | undefined {
       return data.get(contractId, customerId)
@@ -89,12 +89,12 @@ export function contractRecords(db: Db) {
      * (undefined otherwise), or the customer's first contract when none is named (null
      * when the customer has none).
      */
-    scope(customerId: number, contractId: number | null): ContractBasics | null | undefined {
-      if (contractId === null) return firstBasics.get(customerId) ?? null
-      return basics.get(contractId, customerId)
-    },
+    scope,
     create(customerId: number, position: number, contract: NewContract): number {
-      return Number(insert.run({ customerId, position, ...contract }).lastInsertRowid)
+      const id = Number(insert.run({ customerId, position, ...contract }).lastInsertRowid)
+      listJson.clear()
+      scope.clear()
+      return id
     },
   }
 }

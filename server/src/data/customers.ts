@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import type { PasswordHash } from '../passwords'
+import { memo } from './memo'
 
 export type NewCustomer = {
   documentNumber: string
@@ -35,9 +36,15 @@ export function customerRecords(db: Db) {
   const login = db.prepare<[string], CustomerLogin>(
     'SELECT id, password_salt AS salt, password_hash AS hash FROM customers WHERE document_number = ?',
   )
-  const names = db.prepare<[number], { name: string; surnames: string; documentNumber: string }>(
-    'SELECT name, surnames, document_number AS documentNumber FROM customers WHERE id = ?',
-  )
+  const fullName = db
+    .prepare<[number], string>("SELECT name || ' ' || surnames FROM customers WHERE id = ?")
+    .pluck()
+  const documentNumber = db
+    .prepare<[number], string>('SELECT document_number FROM customers WHERE id = ?')
+    .pluck()
+
+  // Asked for by every home screen; only `create` writes customers.
+  const nameOf = memo((customerId: number) => fullName.get(customerId) ?? '')
 
   return {
     create(customer: NewCustomer): number {
@@ -52,6 +59,7 @@ export function customerRecords(db: Db) {
         customer.password.hash,
         customer.createdAt,
       )
+      nameOf.clear()
       return Number(result.lastInsertRowid)
     },
     findByDocument(documentNumber: string) {
@@ -60,13 +68,10 @@ export function customerRecords(db: Db) {
     findLogin(documentNumber: string): CustomerLogin | undefined {
       return login.get(normaliseDocumentNumber(documentNumber))
     },
-    /** The customer's name for the greeting and the documents. */
-    fullName(customerId: number): string {
-      const row = names.get(customerId)
-      return row ? `${row.name} ${row.surnames}`.trim() : ''
-    },
+    /** The customer's name for the greeting. */
+    fullName: nameOf,
     documentNumber(customerId: number): string {
-      return names.get(customerId)?.documentNumber ?? ''
+      return documentNumber.get(customerId) ?? ''
     },
   }
 }

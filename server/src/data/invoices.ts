@@ -1,5 +1,7 @@
 import type { Db } from '../db'
 import { dayText, euroNumber, euros } from '../format'
+import { jsonArray } from '../jsonText'
+import { memo } from './memo'
 
 export type InvoiceSummary = {
   id: number
@@ -103,25 +105,28 @@ function dataOf(row: InvoiceRow, lines: LineRow[]): InvoiceData {
 }
 
 export function invoiceRecords(db: Db) {
-  const page = db.prepare<[number, number, number], InvoiceRow>(
-    `SELECT id, init_period AS initPeriod, end_period AS endPeriod,
-       total_fixed AS totalFixed, total_variable AS totalVariable
-     FROM invoices WHERE contract_id = ?
-     ORDER BY init_period DESC, id DESC LIMIT ? OFFSET ?`,
-  )
-  const newest = db.prepare<[number], InvoiceRow>(
-    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
-     WHERE i.contract_id = ? ORDER BY i.init_period DESC, i.id DESC LIMIT 1`,
-  )
-  const owned = db.prepare<[number, number], InvoiceRow>(
-    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
-     WHERE i.id = ? AND c.customer_id = ?`,
-  )
-  const printed = db.prepare<
-    [number, number],
-    Omit<InvoiceDocument, keyof InvoiceData> & { id: number }
-  >(
-    `SELECT i.id, cu.name || ' ' || cu.surnames AS customerName,
+  // Answers are read as the stored JSON texts. A LIMIT of a bare parameter would have the
+  // statement prepared again on every run (the planner weighs its value), hence "? + 0".
+  const page = db
+    .prepare<[number, number, number], string>(
+      `SELECT summary_json FROM invoices WHERE contract_id = ?
+       ORDER BY init_period DESC, id DESC LIMIT ? + 0 OFFSET ?`,
+    )
+    .pluck()
+  const newest = db
+    .prepare<[number], string>(
+      `SELECT data_json FROM invoices WHERE contract_id = ?
+       ORDER BY init_period DESC, id DESC LIMIT 1`,
+    )
+    .pluck()
+  const owned = db
+    .prepare<[number, number], string>(
+      `SELECT i.data_json FROM invoices i JOIN contracts c ON c.id = i.contract_id
+       WHERE i.id = ? AND c.customer_id = ?`,
+    )
+    .pluck()
+  const printed = db.prepare<[number, number], Omit<InvoiceDocument, keyof InvoiceData>>(
+    `SELECT cu.name || ' ' || cu.surnames AS customerName,
        c.contract_number AS contractNumber, c.address, c.cups,
        c.power_contracted AS powerContracted, c.bank_account AS bankAccount,
        c.method_payment AS methodPayment
@@ -129,16 +134,13 @@ export function invoiceRecords(db: Db) {
        JOIN customers cu ON cu.id = c.customer_id
      WHERE i.id = ? AND c.customer_id = ?`,
   )
-  const lines = db.prepare<[number], LineRow>(
-    'SELECT kind, name, amount FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
-  )
   const recentTotals = db.prepare<
     [number, number],
     { endPeriod: string; totalFixed: number; totalVariable: number }
   >(
     `SELECT end_period AS endPeriod, total_fixed AS totalFixed, total_variable AS totalVariable
      FROM invoices WHERE contract_id = ?
-     ORDER BY init_period DESC, id DESC LIMIT ?`,
+     ORDER BY init_period DESC, id DESC LIMIT ? + 0`,
   )
   const insertInvoice = db.prepare(
     `INSERT INTO invoices
@@ -149,28 +151,36 @@ export function invoiceRecords(db: Db) {
   const insertLine = db.prepare(
     'INSERT INTO invoice_lines (invoice_id, kind, name, amount) VALUES (?, ?, ?, ?)',
   )
+  const stored = db.prepare<[number], InvoiceRow>(
+    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
+     WHERE i.id = ?`,
+  )
+  const lines = db.prepare<[number], LineRow>(
+    'SELECT kind, name, amount FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
+  )
+  const setJson = db.prepare('UPDATE invoices SET summary_json = ?, data_json = ? WHERE id = ?')
 
-  function withLines(row: InvoiceRow | undefined): InvoiceData | undefined {
-    return row && dataOf(row, lines.all(row.id))
-  }
+  // The invoice list and the home screen ask for these the most: remembered until a write.
+  const pageJson = memo((contractId: number, offset: number, count: number) =>
+    jsonArray(page.all(contractId, count, offset)),
+  )
+  const newestJson = memo((contractId: number) => newest.get(contractId) ?? null)
 
   return {
-    /** A page of the contract's invoices, newest first. */
-    page(contractId: number, offset: number, count: number): InvoiceSummary[] {
-      return page.all(contractId, count, offset).map(summaryOf)
-    },
-    /** The contract's newest invoice, or null when it has none. */
-    newest(contractId: number): InvoiceData | null {
-      return withLines(newest.get(contractId)) ?? null
-    },
-    /** An invoice of one of the customer's contracts; undefined for anyone else's. */
-    data(customerId: number, invoiceId: number): InvoiceData | undefined {
-      return withLines(owned.get(invoiceId, customerId))
+    /** A page of the contract's invoices, newest first, as a JSON array of `InvoiceSummary`. */
+    pageJson,
+    /** The contract's newest invoice as `InvoiceData` JSON, or null when it has none. */
+    newestJson,
+    /** An invoice of one of the customer's contracts as JSON; undefined for anyone else's. */
+    dataJson(customerId: number, invoiceId: number): string | undefined {
+      return owned.get(invoiceId, customerId)
     },
     document(customerId: number, invoiceId: number): InvoiceDocument | undefined {
-      const data = withLines(owned.get(invoiceId, customerId))
+      const data = owned.get(invoiceId, customerId)
       const extra = printed.get(invoiceId, customerId)
-      return data && extra && { ...data, ...extra }
+      return data === undefined || extra === undefined
+        ? undefined
+        : { ...(JSON.parse(data) as InvoiceData), ...extra }
     },
     /**
      * Fixed and variable totals of the contract's last `count` invoices, oldest first, each
@@ -203,6 +213,11 @@ export function invoiceRecords(db: Db) {
         ).lastInsertRowid,
       )
       for (const line of invoice.lines) insertLine.run(id, line.kind, line.name, line.amount)
+      // The records are made from what was stored, so they cannot differ from it.
+      const row = stored.get(id) as InvoiceRow
+      setJson.run(JSON.stringify(summaryOf(row)), JSON.stringify(dataOf(row, lines.all(id))), id)
+      pageJson.clear()
+      newestJson.clear()
       return id
     },
   }

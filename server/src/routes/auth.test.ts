@@ -5,6 +5,7 @@ import { before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 
+import { buildServer } from '../app'
 import { databaseFileName } from '../db'
 import {
   demoPassword,
@@ -22,10 +23,9 @@ const hour = 3_600_000
 
 describe('POST /api/authenticate', () => {
   const clock = manualClock()
-  const dataDir = temporaryDir()
   let app: FastifyInstance
   before(async () => {
-    app = await startServer({}, { now: clock.now, dataDir })
+    app = await startServer({}, { now: clock.now })
   })
 
   it('answers an opaque token that expires after the token lifetime', async () => {
@@ -41,12 +41,17 @@ describe('POST /api/authenticate', () => {
   })
 
   it('stores only a digest of the token', async () => {
-    const token = await signIn(app)
-    const db = new Database(path.join(dataDir, databaseFileName), { readonly: true })
+    const ownDir = temporaryDir()
+    const own = await buildServer({ dataDir: ownDir, logger: false })
+    const token = await signIn(own)
+    // The server holds the database's lock while it runs.
+    await own.close()
+    const db = new Database(path.join(ownDir, databaseFileName), { readonly: true })
     const hashes = db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[]
     db.close()
-    assert.ok(hashes.length > 0)
-    assert.ok(hashes.every((hash) => /^[0-9a-f]{64}$/.test(hash) && hash !== token))
+    assert.equal(hashes.length, 1)
+    assert.match(hashes[0], /^[0-9a-f]{64}$/)
+    assert.ok(!hashes[0].includes(token))
   })
 
   it('finds the document number whatever its case and surrounding blanks', async () => {

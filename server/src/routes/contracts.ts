@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify'
 
 import type { AppContext } from '../context'
 import { notFound, texts } from '../failures'
+import { sendJson } from '../jsonText'
 import { idParams, toId } from '../schemas'
 
 /** The customer's contracts: the list, one contract, and the first one at "/contract/". */
 export async function contractRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/contract/list', async (request) => ctx.contracts.list(request.customerId))
+  app.get('/contract/list', async (request, reply) =>
+    sendJson(reply, ctx.contracts.listJson(request.customerId)),
+  )
 
   function contractData(customerId: number, contractId: number | undefined) {
     const data = contractId === undefined ? undefined : ctx.contracts.data(customerId, contractId)

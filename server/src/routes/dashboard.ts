@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
+import { sendJson } from '../jsonText'
 import { idParams } from '../schemas'
 import { scopedContract } from './scope'
 
@@ -9,20 +10,22 @@ const lastInvoiceCount = 6
 
 /** GET "/dashboard[/{contractId}]": everything the home screen shows, in one answer. */
 export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
-  function dashboard(request: FastifyRequest, contractId?: string) {
+  function dashboard(request: FastifyRequest, reply: FastifyReply, contractId?: string) {
     const contract = scopedContract(ctx, request.customerId, contractId)
-    return {
-      user: ctx.customers.fullName(request.customerId),
-      lastInvoices: contract ? ctx.invoices.page(contract.id, 0, lastInvoiceCount) : [],
-      contracts: ctx.contracts.list(request.customerId),
-      invoice: contract ? ctx.invoices.newest(contract.id) : null,
-    }
+    const user = JSON.stringify(ctx.customers.fullName(request.customerId))
+    const lastInvoices = contract ? ctx.invoices.pageJson(contract.id, 0, lastInvoiceCount) : '[]'
+    const contracts = ctx.contracts.listJson(request.customerId)
+    const invoice = (contract && ctx.invoices.newestJson(contract.id)) ?? 'null'
+    return sendJson(
+      reply,
+      `{"user":${user},"lastInvoices":${lastInvoices},"contracts":${contracts},"invoice":${invoice}}`,
+    )
   }
 
-  app.get('/dashboard', async (request) => dashboard(request))
+  app.get('/dashboard', async (request, reply) => dashboard(request, reply))
   app.get<{ Params: { contractId: string } }>(
     '/dashboard/:contractId',
     { schema: { params: idParams('contractId') } },
-    async (request) => dashboard(request, request.params.contractId),
+    async (request, reply) => dashboard(request, reply, request.params.contractId),
   )
 }

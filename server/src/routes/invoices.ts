@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
 import { notFound, Refusal, texts } from '../failures'
+import { sendJson } from '../jsonText'
 import { renderInvoicePdf } from '../pdf'
 import { idParams, toId } from '../schemas'
 import { scopedContract } from './scope'
@@ -20,13 +21,18 @@ type Page = { offset: string; count: string }
  * three, while the fixed words "consumptionsummary" and "download" take precedence over ids.
  */
 export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
-  function page(request: FastifyRequest, { offset, count }: Page, contractId?: string) {
+  function page(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { offset, count }: Page,
+    contractId?: string,
+  ) {
     const size = toId(count)
     if (size > maxPageCount) {
       throw new Refusal(400, `Se pueden pedir como máximo ${maxPageCount} facturas por página`)
     }
     const contract = scopedContract(ctx, request.customerId, contractId)
-    return contract ? ctx.invoices.page(contract.id, toId(offset), size) : []
+    return sendJson(reply, contract ? ctx.invoices.pageJson(contract.id, toId(offset), size) : '[]')
   }
 
   function summary(request: FastifyRequest, contractId?: string) {
@@ -58,21 +64,21 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { id: string } }>(
     '/invoice/:id',
     { schema: { params: idParams('id') } },
-    async (request) => {
-      const invoice = ctx.invoices.data(request.customerId, toId(request.params.id))
-      if (!invoice) throw notFound(texts.invoiceNotFound)
-      return invoice
+    async (request, reply) => {
+      const invoice = ctx.invoices.dataJson(request.customerId, toId(request.params.id))
+      if (invoice === undefined) throw notFound(texts.invoiceNotFound)
+      return sendJson(reply, invoice)
     },
   )
 
   app.get<{ Params: Page }>(
     '/invoice/:offset/:count',
     { schema: { params: idParams('offset', 'count') } },
-    async (request) => page(request, request.params),
+    async (request, reply) => page(request, reply, request.params),
   )
   app.get<{ Params: Page & { contractId: string } }>(
     '/invoice/:contractId/:offset/:count',
     { schema: { params: idParams('contractId', 'offset', 'count') } },
-    async (request) => page(request, request.params, request.params.contractId),
+    async (request, reply) => page(request, reply, request.params, request.params.contractId),
   )
 }

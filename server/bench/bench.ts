@@ -1,0 +1,109 @@
+// Requests per second and p99 latency of the busiest answers, beside a route that answers a
+// constant object, on a fresh server with 500 invoices per contract on 127.0.0.1.
+// Goal: each endpoint at 0.5 or more of the constant route's rate, with p99 under 20 ms.
+import { spawn } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import autocannon from 'autocannon'
+
+import { DEMO_USERS } from '../src/seed'
+import { serverRoot } from '../src/settings'
+
+const connections = 50
+const durationSeconds = 10
+const warmUpSeconds = 2
+const demoPassword = 'Demo1234'
+
+type Server = { url: string; stop(): void }
+
+/** The server runs in its own process, so that the load generator does not share its CPU. */
+function startServer(dataDir: string): Promise<Server> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src/main.ts')], {
+    cwd: serverRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      WEB_ROOT: path.join(dataDir, 'no-web-build'),
+      DEMO_PASSWORD: demoPassword,
+      SEED_INVOICES_PER_CONTRACT: '500',
+      AUTH_RATE_LIMIT: '1000',
+      BENCH_ROUTES: '1',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+      const url = /en (https?:\/\/\S+) /.exec(output)?.[1]
+      if (url) resolve({ url, stop: () => child.kill('SIGTERM') })
+    })
+    child.on('exit', (code) => reject(new Error(`the server ended with code ${code}`)))
+  })
+}
+
+async function signIn(base: string): Promise<string> {
+  const response = await fetch(`${base}/api/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: DEMO_USERS[0].documentNumber, password: demoPassword }),
+  })
+  if (!response.ok) throw new Error(`sign-in answered ${response.status}`)
+  return ((await response.json()) as { token: string }).token
+}
+
+async function measure(url: string, headers: Record<string, string>) {
+  await autocannon({ url, connections, duration: warmUpSeconds, headers })
+  const result = await autocannon({ url, connections, duration: durationSeconds, headers })
+  if (result.non2xx > 0 || result.errors > 0 || result.timeouts > 0) {
+    throw new Error(
+      `${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors, ${result.timeouts} timeouts`,
+    )
+  }
+  return { rate: result.requests.average, p99: result.latency.p99 }
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'area-clientes-bench-'))
+  const server = await startServer(dataDir)
+  try {
+    const token = await signIn(server.url)
+    const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
+    const contracts = await fetch(`${server.url}/api/contract/list`, { headers })
+    const [{ id }] = (await contracts.json()) as { id: number }[]
+    const targets = [
+      ['constant object', '/api/bench/constant'],
+      [`GET /api/dashboard/${id}`, `/api/dashboard/${id}`],
+      [`GET /api/invoice/${id}/0/10`, `/api/invoice/${id}/0/10`],
+    ]
+    console.log(
+      `${connections} connections, ${durationSeconds} s per route, after ${warmUpSeconds} s of warm-up`,
+    )
+    const results = []
+    for (const [name, route] of targets) {
+      results.push({ name, ...(await measure(server.url + route, headers)) })
+    }
+    const baseline = results[0].rate
+    for (const { name, rate, p99 } of results) {
+      const ratio = (rate / baseline).toFixed(2)
+      console.log(
+        `${name.padEnd(28)} ${rate.toFixed(0).padStart(7)} req/s   p99 ${String(p99).padStart(3)} ms   ratio ${ratio}`,
+      )
+    }
+    const met = results.every(({ rate, p99 }) => rate / baseline >= 0.5 && p99 < 20)
+    console.log(met ? 'Goal met: every ratio 0.5 or more, every p99 under 20 ms' : 'Goal not met')
+  } finally {
+    server.stop()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
