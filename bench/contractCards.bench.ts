@@ -6,7 +6,7 @@
 // the cards alone. The list of 100 contracts is answered by the page itself.
 import type { Page } from 'playwright-core'
 
-import { launchBrowser, openApp, signIn, startServer } from '../e2e/support'
+import { median, runSignedIn } from './support'
 
 const CARDS = 100
 const ROUNDS = 40
@@ -127,72 +127,51 @@ function muteHomeScreen() {
   }
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
+runSignedIn(async (app) => {
+  const { page } = app
+  await page.getByText('Tus contratos').waitFor()
+  await page.route('**/api/contract/list', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(contracts),
+    }),
+  )
+  await page.getByRole('button', { name: 'Elegir contrato' }).click()
+  await page
+    .getByRole('button', { name: /^Seleccionar contrato / })
+    .first()
+    .waitFor()
+  // The list draws cells some screens around what is in view: from its middle, that is all of them.
+  await page.waitForTimeout(500)
+  await page.mouse.move(195, 500)
+  await page.mouse.wheel(0, 6000)
+  await page.waitForTimeout(1500)
+  // The page functions below pass through the TypeScript loader, which names inner functions
+  // with a helper that exists only in Node.
+  await page.evaluate('window.__name = (fn) => fn')
+  const mounted = await page.getByRole('button', { name: /^Seleccionar contrato / }).count()
 
-async function main() {
-  const [browser, server] = await Promise.all([launchBrowser(), startServer()])
-  try {
-    const app = await openApp(browser, server)
-    const { page } = app
-    await signIn(app)
-    await page.getByText('Tus contratos').waitFor()
-    await page.route('**/api/contract/list', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify(contracts),
-      }),
-    )
-    await page.getByRole('button', { name: 'Elegir contrato' }).click()
-    await page
-      .getByRole('button', { name: /^Seleccionar contrato / })
-      .first()
-      .waitFor()
-    // The list draws cells some screens around what is in view: from its middle, that is all of them.
-    await page.waitForTimeout(500)
-    await page.mouse.move(195, 500)
-    await page.mouse.wheel(0, 6000)
-    await page.waitForTimeout(1500)
-    // The page functions below pass through the TypeScript loader, which names inner functions
-    // with a helper that exists only in Node.
-    await page.evaluate('window.__name = (fn) => fn')
-    const mounted = await page.getByRole('button', { name: /^Seleccionar contrato / }).count()
-
-    const report = (title: string, figures: Figures) => {
-      console.log(title)
-      console.log(`  selectContract to every card redrawn: ${figures.select.toFixed(2)} ms`)
-      console.log(`  one redraw without store reads:       ${figures.redraw.toFixed(2)} ms`)
-      console.log(`  ratio: ${(figures.select / figures.redraw).toFixed(2)} (goal: at most 1.5)`)
-    }
-    console.log(
-      `contract cards drawn by the list: ${mounted} of ${CARDS}; medians of ${ROUNDS} rounds`,
-    )
-    report(
-      'the app as it is, the home screen beneath reloading on each change:',
-      await rounds(page),
-    )
-
-    // The reload started by the last selection must be over before the home screen is watched.
-    await page.waitForTimeout(1000)
-    const dashboardLoads: string[] = []
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/dashboard')) dashboardLoads.push('')
-    })
-    await page.evaluate(muteHomeScreen)
-    const cardsAlone = await rounds(page)
-    if (dashboardLoads.length === 0)
-      report('the cards alone, the home screen kept still:', cardsAlone)
-    else console.log('(the home screen could not be kept still: no figure for the cards alone)')
-  } finally {
-    await browser.close()
-    await server.close()
+  const report = (title: string, figures: Figures) => {
+    console.log(title)
+    console.log(`  selectContract to every card redrawn: ${figures.select.toFixed(2)} ms`)
+    console.log(`  one redraw without store reads:       ${figures.redraw.toFixed(2)} ms`)
+    console.log(`  ratio: ${(figures.select / figures.redraw).toFixed(2)} (goal: at most 1.5)`)
   }
-}
+  console.log(
+    `contract cards drawn by the list: ${mounted} of ${CARDS}; medians of ${ROUNDS} rounds`,
+  )
+  report('the app as it is, the home screen beneath reloading on each change:', await rounds(page))
 
-main().catch((error) => {
-  console.error(error)
-  process.exit(1)
+  // The reload started by the last selection must be over before the home screen is watched.
+  await page.waitForTimeout(1000)
+  const dashboardLoads: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/dashboard')) dashboardLoads.push('')
+  })
+  await page.evaluate(muteHomeScreen)
+  const cardsAlone = await rounds(page)
+  if (dashboardLoads.length === 0)
+    report('the cards alone, the home screen kept still:', cardsAlone)
+  else console.log('(the home screen could not be kept still: no figure for the cards alone)')
 })

@@ -4,7 +4,7 @@ import crypto from 'node:crypto'
 
 import type { CDPSession, Page } from 'playwright-core'
 
-import { launchBrowser, openApp, signIn, startServer } from '../e2e/support'
+import { median, runSignedIn } from './support'
 
 const FILE_SIZE = 5 * 1024 * 1024
 const RUNS = 5
@@ -93,71 +93,53 @@ function timeFetchOnly(page: Page, path: string) {
   }, path)
 }
 
-function median(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
+runSignedIn(async (app) => {
+  const { page } = app
+  const invoiceAsked = page.waitForRequest((request) =>
+    /\/api\/invoice\/\d+$/.test(new URL(request.url()).pathname),
+  )
+  await page
+    .getByRole('button', { name: /^Ver factura de / })
+    .first()
+    .click()
+  const id = new URL((await invoiceAsked).url()).pathname.split('/').at(-1)
+  await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
+  await page.getByLabel('Cargando').waitFor({ state: 'detached' })
 
-async function main() {
-  const [browser, server] = await Promise.all([launchBrowser(), startServer()])
-  try {
-    const app = await openApp(browser, server)
-    const { page } = app
-    await signIn(app)
-    const invoiceAsked = page.waitForRequest((request) =>
-      /\/api\/invoice\/\d+$/.test(new URL(request.url()).pathname),
+  // The seeded invoices are small: the download route answers with a large one instead.
+  const body = largePdf()
+  await page.route('**/api/invoice/download/*', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
+  )
+  const cdp = await page.context().newCDPSession(page)
+  const download: Run[] = []
+  const fetchOnly: Run[] = []
+  for (let run = 0; run < RUNS; run++) {
+    download.push(await peakHeapDuring(cdp, () => timeDownload(page)))
+    fetchOnly.push(
+      await peakHeapDuring(cdp, () => timeFetchOnly(page, `/api/invoice/download/${id}`)),
     )
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .first()
-      .click()
-    const id = new URL((await invoiceAsked).url()).pathname.split('/').at(-1)
-    await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
-    await page.getByLabel('Cargando').waitFor({ state: 'detached' })
-
-    // The seeded invoices are small: the download route answers with a large one instead.
-    const body = largePdf()
-    await page.route('**/api/invoice/download/*', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body }),
-    )
-    const cdp = await page.context().newCDPSession(page)
-    const download: Run[] = []
-    const fetchOnly: Run[] = []
-    for (let run = 0; run < RUNS; run++) {
-      download.push(await peakHeapDuring(cdp, () => timeDownload(page)))
-      fetchOnly.push(
-        await peakHeapDuring(cdp, () => timeFetchOnly(page, `/api/invoice/download/${id}`)),
-      )
-    }
-
-    const time = (runs: Run[]) => median(runs.map((run) => run.millis))
-    const peak = (runs: Run[]) => Math.max(...runs.map((run) => run.peak))
-    const rise = (runs: Run[]) => Math.max(...runs.map((run) => run.peak - run.start))
-    const rows = [
-      ['downloadFile (press to file handed over)', download],
-      ['fetch and read the same body only', fetchOnly],
-    ] as const
-    console.log(
-      `file: ${(FILE_SIZE / MB).toFixed(1)} MB, base64 body ${(body.length / MB).toFixed(1)} MB, ${RUNS} runs (median time, highest heap)`,
-    )
-    for (const [name, runs] of rows) {
-      console.log(
-        `${name}: ${time(runs).toFixed(0)} ms, peak JS heap ${(peak(runs) / MB).toFixed(1)} MB ` +
-          `(+${(rise(runs) / MB).toFixed(1)} MB over the heap before)`,
-      )
-    }
-    console.log(`time ratio (goal at most 1.5): ${(time(download) / time(fetchOnly)).toFixed(2)}`)
-    console.log(
-      `peak heap over file size (goal under 4): ${(peak(download) / FILE_SIZE).toFixed(2)}; ` +
-        `its rise over file size: ${(rise(download) / FILE_SIZE).toFixed(2)}`,
-    )
-  } finally {
-    await browser.close()
-    await server.close()
   }
-}
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
+  const time = (runs: Run[]) => median(runs.map((run) => run.millis))
+  const peak = (runs: Run[]) => Math.max(...runs.map((run) => run.peak))
+  const rise = (runs: Run[]) => Math.max(...runs.map((run) => run.peak - run.start))
+  const rows = [
+    ['downloadFile (press to file handed over)', download],
+    ['fetch and read the same body only', fetchOnly],
+  ] as const
+  console.log(
+    `file: ${(FILE_SIZE / MB).toFixed(1)} MB, base64 body ${(body.length / MB).toFixed(1)} MB, ${RUNS} runs (median time, highest heap)`,
+  )
+  for (const [name, runs] of rows) {
+    console.log(
+      `${name}: ${time(runs).toFixed(0)} ms, peak JS heap ${(peak(runs) / MB).toFixed(1)} MB ` +
+        `(+${(rise(runs) / MB).toFixed(1)} MB over the heap before)`,
+    )
+  }
+  console.log(`time ratio (goal at most 1.5): ${(time(download) / time(fetchOnly)).toFixed(2)}`)
+  console.log(
+    `peak heap over file size (goal under 4): ${(peak(download) / FILE_SIZE).toFixed(2)}; ` +
+      `its rise over file size: ${(rise(download) / FILE_SIZE).toFixed(2)}`,
+  )
 })

@@ -3,7 +3,7 @@
 // Prints its figures; it is no test.
 import type { CDPSession, Page } from 'playwright-core'
 
-import { launchBrowser, openApp, signIn, startServer } from '../e2e/support'
+import { runSignedIn } from './support'
 
 const PAGES = 50
 const PAGE_SIZE = 10
@@ -20,16 +20,10 @@ function invoiceRows(page: Page) {
   return page.evaluate(() => document.querySelectorAll('[aria-label^="Ver factura de"]').length)
 }
 
-async function main() {
-  const [browser, server] = await Promise.all([
-    launchBrowser(),
-    startServer({ seedInvoicesPerContract: PAGES * PAGE_SIZE }),
-  ])
-  try {
-    const app = await openApp(browser, server)
+runSignedIn(
+  async (app) => {
     const { page } = app
     const cdp = await page.context().newCDPSession(page)
-    await signIn(app)
     await page.getByText('Últimas facturas').waitFor()
     await page
       .getByRole('button', { name: /^Contrato / })
@@ -71,13 +65,6 @@ async function main() {
     console.log(`JS heap after page 1: ${(firstPageHeap / MB).toFixed(1)} MB`)
     console.log(`JS heap after page ${PAGES}: ${(lastPageHeap / MB).toFixed(1)} MB`)
     console.log(`heap growth page 1 → ${PAGES}: ${(lastPageHeap / firstPageHeap).toFixed(2)}x`)
-  } finally {
-    await browser.close()
-    await server.close()
-  }
-}
-
-main().catch((error) => {
-  console.error(error)
-  process.exit(1)
-})
+  },
+  { seedInvoicesPerContract: PAGES * PAGE_SIZE },
+)
