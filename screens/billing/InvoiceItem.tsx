@@ -2,10 +2,9 @@ import { Feather } from '@expo/vector-icons'
 import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceSummary } from '@/api/records'
+import { raisedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
 import { palette } from '@/app/theme'
-
-import { raisedCard } from './raisedCard'
 
 type Props = { item: InvoiceSummary }
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceData } from '@/api/records'
+import { raisedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
 
-import { raisedCard } from './raisedCard'
 import VariableExp from './VariableExp'
 
 type Props = { invoice: InvoiceData | null | undefined }

@@ -2,10 +2,10 @@ import { Feather } from '@expo/vector-icons'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import { MenuShortData } from '@/app/menuData'
+import { raisedCard } from '@/app/raisedCard'
 import type { Navigation } from '@/app/routes'
 import { fonts, palette } from '@/app/theme'
 
-import { raisedCard } from './raisedCard'
 import TwoColumns from './TwoColumns'
 
 type Props = { navigation: Navigation }

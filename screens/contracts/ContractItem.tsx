@@ -6,6 +6,7 @@ import { events } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
 import { log } from '@/app/log'
+import { raisedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
 import { palette } from '@/app/theme'
 
@@ -64,19 +65,7 @@ export default function ContractItem({ item }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: 15,
-    padding: 15,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#F1F1F1',
-    backgroundColor: '#FFF',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    elevation: 3,
-  },
+  card: { ...raisedCard, marginTop: 15, padding: 15, borderWidth: 1, borderColor: '#F1F1F1' },
   selectedCard: { backgroundColor: palette.primary },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native'
 
-/** The white raised card of the billing screens. */
+/** The white raised card of the contract and invoice cards and the home screen tiles. */
 export const raisedCard: ViewStyle = {
   borderRadius: 10,
   backgroundColor: '#FFF',
