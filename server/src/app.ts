@@ -5,13 +5,13 @@ import rateLimit from '@fastify/rate-limit'
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
-  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify'
 
 import { createContext } from './context'
 import { openDatabase } from './db'
 import { Refusal, texts } from './failures'
+import { sendText } from './replies'
 import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
 import { benchRoutes } from './routes/bench'
@@ -61,10 +61,6 @@ function loggerOptions(settings: Settings, options: ServerOptions): FastifyServe
   }
 }
 
-function sendText(reply: FastifyReply, status: number, text: string) {
-  return reply.code(status).type('text/plain; charset=utf-8').send(text)
-}
-
 /** Builds the customer-area server on a database that it opens, migrates and seeds. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = {
@@ -100,23 +96,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('customerId', 0)
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof Refusal) return sendText(reply, error.statusCode, error.message)
-    if ('validation' in error && error.validation) return sendText(reply, 400, error.message)
+    if (error instanceof Refusal) return sendText(reply, error.message, error.statusCode)
+    if ('validation' in error && error.validation) return sendText(reply, error.message, 400)
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return sendText(reply, 413, texts.tooLarge)
+        return sendText(reply, texts.tooLarge, 413)
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return sendText(reply, 415, texts.unsupportedMediaType)
+        return sendText(reply, texts.unsupportedMediaType, 415)
       case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
-        return sendText(reply, 400, texts.notJson)
+        return sendText(reply, texts.notJson, 400)
     }
-    if (error.statusCode === 429) return sendText(reply, 429, texts.tooManyRequests)
+    if (error.statusCode === 429) return sendText(reply, texts.tooManyRequests, 429)
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      return sendText(reply, error.statusCode, error.message)
+      return sendText(reply, error.message, error.statusCode)
     }
     request.log.error({ err: error }, 'Error al atender la solicitud')
-    return sendText(reply, 500, texts.internal)
+    return sendText(reply, texts.internal, 500)
   })
 
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'] })

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from './context'
 import { texts } from './failures'
+import { sendText } from './replies'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,7 +19,7 @@ export function requireSession(ctx: AppContext) {
     const token = bearer.exec(request.headers.authorization ?? '')?.[1]
     const customerId = token ? ctx.sessions.customerOf(token, ctx.now()) : null
     if (customerId === null) {
-      return reply.code(401).type('text/plain; charset=utf-8').send(texts.unauthorised)
+      return sendText(reply, texts.unauthorised, 401)
     }
     request.customerId = customerId
   }

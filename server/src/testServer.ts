@@ -89,3 +89,11 @@ export function post(app: FastifyInstance, url: string, body: unknown, token?: s
     payload: JSON.stringify(body),
   })
 }
+
+/** A fresh server with the first demo customer signed in, and the ids of her contracts. */
+export async function startSignedIn() {
+  const app = await startServer()
+  const token = await signIn(app)
+  const contracts = (await get(app, '/api/contract/list', token)).json() as { id: number }[]
+  return { app, token, contractIds: contracts.map((contract) => contract.id) }
+}

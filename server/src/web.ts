@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import { texts } from './failures'
+import { sendText } from './replies'
 
 /**
  * Serves the app's web build at "/", so that the demo runs on one port. Paths that name no
@@ -24,6 +25,6 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
     }
     const text =
       isPage && !isApi ? `La aplicación web no está construida: falta ${index}` : texts.notFound
-    return reply.code(404).type('text/plain; charset=utf-8').send(text)
+    return sendText(reply, text, 404)
   })
 }

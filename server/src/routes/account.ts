@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { Refusal } from '../failures'
 import { hashPassword } from '../passwords'
+import { sendText } from '../replies'
 import { fieldLabels } from '../schemas'
 import { checkSignup, type SignupForm } from '../signupRules'
 import { authRateLimit } from './rateLimit'
@@ -73,10 +74,11 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         createdAt: ctx.now().toISOString(),
       })
       request.log.info(`Se enviaría el correo de bienvenida al alta a ${maskedEmail(form.email)}`)
-      return reply
-        .code(201)
-        .type('text/plain; charset=utf-8')
-        .send('Ha comenzado el proceso de alta en la aplicación. Revise su mail.')
+      return sendText(
+        reply,
+        'Ha comenzado el proceso de alta en la aplicación. Revise su mail.',
+        201,
+      )
     },
   )
 
@@ -100,9 +102,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
           : 'Recuperación de contraseña pedida para un documento no registrado: no se envía correo',
       )
       // The same answer whether or not the document is registered, so that it reveals neither.
-      return reply
-        .type('text/plain; charset=utf-8')
-        .send('Si el documento está registrado, recibirá un correo para recuperar su contraseña.')
+      return sendText(
+        reply,
+        'Si el documento está registrado, recibirá un correo para recuperar su contraseña.',
+      )
     },
   )
 }

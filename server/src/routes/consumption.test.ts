@@ -4,17 +4,13 @@ import { before, describe, it } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 
 import type { ConsumptionSeries } from '../data/consumption'
-import { get, juan, signIn, startServer } from '../testServer'
+import { get, juan, signIn, startSignedIn } from '../testServer'
 
 let app: FastifyInstance
 let token: string
 let contractIds: number[]
 before(async () => {
-  app = await startServer()
-  token = await signIn(app)
-  contractIds = (await get(app, '/api/contract/list', token))
-    .json()
-    .map((c: { id: number }) => c.id)
+  ;({ app, token, contractIds } = await startSignedIn())
 })
 
 async function series(url: string): Promise<ConsumptionSeries[]> {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 import type { AppContext } from '../context'
 import { notFound, texts } from '../failures'
-import { sendJson } from '../jsonText'
+import { sendJson } from '../replies'
 import { idParams, toId } from '../schemas'
 
 /** The customer's contracts: the list, one contract, and the first one at "/contract/". */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
-import { sendJson } from '../jsonText'
+import { sendJson } from '../replies'
 import { idParams } from '../schemas'
 import { scopedContract } from './scope'
 

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
 import { notFound, Refusal, texts } from '../failures'
-import { sendJson } from '../jsonText'
 import { renderInvoicePdf } from '../pdf'
+import { sendFile, sendJson } from '../replies'
 import { idParams, toId } from '../schemas'
 import { scopedContract } from './scope'
 
@@ -55,9 +55,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const invoice = ctx.invoices.document(request.customerId, toId(request.params.id))
       if (!invoice) throw notFound(texts.invoiceNotFound)
-      const pdf = await renderInvoicePdf(invoice)
-      // The app decodes the body itself: the PDF travels as base64 text.
-      return reply.type('text/plain; charset=utf-8').send(pdf.toString('base64'))
+      return sendFile(reply, await renderInvoicePdf(invoice))
     },
   )
 

@@ -4,6 +4,7 @@ import { decodeDocumentFiles, type DocumentFile } from '../attachments'
 import type { AppContext } from '../context'
 import type { SubjectFilter } from '../data/subjects'
 import { notFound, Refusal, texts } from '../failures'
+import { sendFile } from '../replies'
 import { bodyId, documentFiles, idParams, toId } from '../schemas'
 
 type Reply = { messageId: number | string; response: string; files: DocumentFile[] }
@@ -62,7 +63,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
       if (!file) throw notFound(texts.attachmentNotFound)
-      return reply.type('text/plain; charset=utf-8').send(file.content.toString('base64'))
+      return sendFile(reply, file.content)
     },
   )
 }
