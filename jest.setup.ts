@@ -33,7 +33,7 @@ jest.mock('expo-secure-store', () => {
 // Safe areas have no native side under test: the library's own stand-in gives fixed insets.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 )
 
 // The web view's native module is absent under test; the component itself still renders.
