@@ -5,6 +5,14 @@ import { Text } from 'react-native'
 
 import LoadingSpinner from './LoadingSpinner'
 
+function LoadingScreen() {
+  return <LoadingSpinner loading />
+}
+
+function TopScreen() {
+  return <Text>arriba</Text>
+}
+
 describe('LoadingSpinner', () => {
   it('draws nothing while not loading', () => {
     render(<LoadingSpinner loading={false} />)
@@ -23,8 +31,8 @@ describe('LoadingSpinner', () => {
     render(
       <NavigationContainer ref={ref}>
         <Stack.Navigator>
-          <Stack.Screen name="Beneath" component={() => <LoadingSpinner loading />} />
-          <Stack.Screen name="Top" component={() => <Text>arriba</Text>} />
+          <Stack.Screen name="Beneath" component={LoadingScreen} />
+          <Stack.Screen name="Top" component={TopScreen} />
         </Stack.Navigator>
       </NavigationContainer>,
     )
