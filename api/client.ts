@@ -31,8 +31,16 @@ export type RequestOptions = {
   body?: unknown
 }
 
-/** Sends one request and gives back the raw response, whatever its status. */
-export async function send(method: Method, path: string, options: RequestOptions = {}) {
+/**
+ * Sends one request and reads its answer with `read`, whatever its status. The time limit
+ * covers the answer's body too: a server that stalls halfway through it fails like no answer.
+ */
+export async function send<T>(
+  method: Method,
+  path: string,
+  options: RequestOptions,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.token ?? (options.auth ? await store.get('token') : null)
   if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`
@@ -40,12 +48,13 @@ export async function send(method: Method, path: string, options: RequestOptions
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
-    return await fetch(apiBaseUrl + path, {
+    const response = await fetch(apiBaseUrl + path, {
       method,
       headers,
       body: method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined,
       signal: controller.signal,
     })
+    return await read(response)
   } catch (error) {
     if (controller.signal.aborted) throw new ApiError(NO_ANSWER)
     throw error
@@ -54,7 +63,7 @@ export async function send(method: Method, path: string, options: RequestOptions
   }
 }
 
-function isSuccess(response: Response) {
+export function isSuccess(response: Response) {
   return response.status >= 200 && response.status <= 299
 }
 
@@ -65,9 +74,10 @@ export async function request<T>(
   check: Check<T>,
   options: RequestOptions = {},
 ): Promise<T> {
-  const response = await send(method, path, options)
-  if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
-  return readJson(response, check)
+  return send(method, path, options, (response) => {
+    if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
+    return readJson(response, check)
+  })
 }
 
 export async function readJson<T>(response: Response, check: Check<T>): Promise<T> {
@@ -82,22 +92,25 @@ export async function readJson<T>(response: Response, check: Check<T>): Promise<
 }
 
 /** A request whose answer is a text. */
-export async function requestText(method: Method, path: string, options: RequestOptions = {}) {
-  const response = await send(method, path, options)
-  if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
-  return response.text()
+export function requestText(method: Method, path: string, options: RequestOptions = {}) {
+  return send(method, path, options, (response) => {
+    if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
+    return response.text()
+  })
 }
 
 /** A request whose answer is not read on success; a refusal is read as text. */
-export async function requestRefusable(method: Method, path: string, options: RequestOptions) {
-  const response = await send(method, path, options)
-  if (isSuccess(response)) return
-  const text = await response.text()
-  throw new ApiError(REQUEST_FAILED, response.status, text)
+export function requestRefusable(method: Method, path: string, options: RequestOptions) {
+  return send(method, path, options, async (response) => {
+    if (isSuccess(response)) return
+    const text = await response.text()
+    throw new ApiError(REQUEST_FAILED, response.status, text)
+  })
 }
 
 /** A request whose answer is not read at all. */
-export async function requestNoResult(method: Method, path: string, options: RequestOptions) {
-  const response = await send(method, path, options)
-  if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
+export function requestNoResult(method: Method, path: string, options: RequestOptions) {
+  return send(method, path, options, async (response) => {
+    if (!isSuccess(response)) throw new ApiError(REQUEST_FAILED, response.status)
+  })
 }

@@ -247,6 +247,21 @@ describe('failures', () => {
     jest.useRealTimers()
   })
 
+  it('fails like no answer when the body stalls after the headers', async () => {
+    jest.useFakeTimers()
+    jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
+      const stalled = () =>
+        new Promise<never>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))
+        })
+      return { status: 200, json: stalled, text: stalled } as unknown as Response
+    })
+    const pending = failureOf(() => getContract(1))
+    await jest.advanceTimersByTimeAsync(30_000)
+    expect((await pending).message).toBe(NO_ANSWER)
+    jest.useRealTimers()
+  })
+
   it('keeps the token out of the failure', async () => {
     await signIn('57')
     mockFetch(jsonResponse({}, 401))

@@ -50,6 +50,15 @@ describe('session store', () => {
     expect(await AsyncStorage.getItem('contractId')).toBe('new')
   })
 
+  it('keeps memory as the platform stores hold it when a sign-in is half written', async () => {
+    await store.storeSignIn(signIn)
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'))
+    await expect(store.storeSignIn({ ...signIn, token: 't2', username: 'eva' })).rejects.toThrow()
+    const held = [await store.get('token'), await store.get('username')]
+    store.forgetMemory()
+    expect([await store.get('token'), await store.get('username')]).toEqual(held)
+  })
+
   it('keeps memory unchanged when a write fails', async () => {
     await store.storeContractId('7')
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'))

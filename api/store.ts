@@ -31,13 +31,18 @@ export const store = {
 
   /** Writes the four keys of a sign-in in one step. */
   async storeSignIn(values: SignIn) {
+    // Memory follows each write as it completes, so that it never disagrees with the platform
+    // stores, even when the second write fails.
     await secureStore.set('token', values.token)
+    memory.set('token', values.token)
     await AsyncStorage.multiSet([
       ['expirationDate', values.expirationDate],
       ['username', values.username],
       ['contractId', values.contractId],
     ])
-    for (const key of Object.keys(values) as StoreKey[]) memory.set(key, values[key])
+    memory.set('expirationDate', values.expirationDate)
+    memory.set('username', values.username)
+    memory.set('contractId', values.contractId)
   },
 
   async storeContractId(contractId: string) {

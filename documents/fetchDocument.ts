@@ -1,4 +1,4 @@
-import { REQUEST_FAILED, send } from '@/api/client'
+import { isSuccess, REQUEST_FAILED, send } from '@/api/client'
 import { showAlert } from '@/app/alert'
 import { log } from '@/app/log'
 
@@ -21,11 +21,12 @@ export type FetchedDocument = { fileName: string; bytes: Uint8Array }
 export async function fetchDocument(path: string, name: string): Promise<FetchedDocument> {
   const fileName = plainFileName(name)
   if (!namesAFile(fileName)) throw new UnusableFileName(fileName)
-  const response = await send('GET', path, { auth: true })
-  // A plain Error on purpose: its alert must read "error {}", with no status or other field.
-  if (response.status < 200 || response.status > 299) throw new Error(REQUEST_FAILED)
-  const bytes = decodeBase64(await response.text())
-  return { fileName, bytes }
+  const body = await send('GET', path, { auth: true }, (response) => {
+    // A plain Error on purpose: its alert must read "error {}", with no status or other field.
+    if (!isSuccess(response)) throw new Error(REQUEST_FAILED)
+    return response.text()
+  })
+  return { fileName, bytes: decodeBase64(body) }
 }
 
 /** The failure's own fields as JSON; "{}" for one that has none. */
