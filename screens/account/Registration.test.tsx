@@ -130,6 +130,8 @@ describe('Registration', () => {
   it.each([
     ['eight characters with a capital and a digit', 'Abcdefg1', ''],
     ['seven characters', 'Abcdef1', PASSWORD],
+    ['seven characters, one of them an emoji', 'Abcde1😀', PASSWORD],
+    ['eight characters, one of them an emoji', 'Abcdef1😀', ''],
     ['eight characters without a digit', 'Abcdefgh', PASSWORD],
     ['eight characters without a capital', 'abcdefg1', PASSWORD],
     ['a line break', 'Abcd\nefg1', PASSWORD],

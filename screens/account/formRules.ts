@@ -6,8 +6,9 @@ export const REQUIRED = 'Este campo es obligatorio'
 
 // The same patterns as the server's, so that what the form lets through the server accepts.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-// "." stops at a line break, so a password holding one fails.
-const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/
+// "." stops at a line break, so a password holding one fails; `u` makes "." one character
+// rather than one UTF-16 unit, so an emoji counts once towards the eight.
+const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/u
 const DIGITS_ONLY = /^[0-9]+$/
 
 // Formik hands an empty text to the schema as undefined, which would skip every pattern and

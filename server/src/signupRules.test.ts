@@ -51,6 +51,8 @@ describe('checkSignup', () => {
     ],
     ['eight characters with a capital and a digit', { password: 'Abcdefg1', password_2: '' }, null],
     ['seven such characters', { password: 'Abcdef1', password_2: '' }, passwordRule],
+    ['seven characters, one an emoji', { password: 'Abcde1😀', password_2: '' }, passwordRule],
+    ['eight characters, one an emoji', { password: 'Abcdef1😀', password_2: '' }, null],
     ['eight characters without a digit', { password: 'Abcdefgh', password_2: '' }, passwordRule],
     ['no capital A to Z, only Ñ', { password: 'ñabcdef1Ñ', password_2: '' }, passwordRule],
     ['a line break in the password', { password: 'Abcd\nefg1', password_2: '' }, passwordRule],

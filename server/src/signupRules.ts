@@ -15,8 +15,9 @@ export type BrokenRule = { key: keyof SignupForm; message: string }
 
 const required = 'Este campo es obligatorio'
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-// "." stops at line breaks, so a password with one fails, as on the form.
-const strongPassword = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/
+// "." stops at line breaks, so a password with one fails, as on the form; `u` makes "." one
+// character rather than one UTF-16 unit, so an emoji counts once towards the eight.
+const strongPassword = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/u
 const digitsOnly = /^[0-9]+$/
 
 type Rule = [test: (form: SignupForm) => boolean, message: string]
