@@ -9,7 +9,8 @@ import type { ScreenProps } from '@/app/routes'
 import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
 
 import Consumption from './Consumption'
-import { oneBar, threeSeries } from './fixtures'
+import { offsetSeries, oneBar, threeSeries } from './fixtures'
+import GroupedBarChart from './GroupedBarChart'
 import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 const contracts = [contractSummary(57), contractSummary(60)]
@@ -100,6 +101,22 @@ describe('Consumption', () => {
       ['#99BDDB', 140],
     ])
     expect(spinner()).toBeNull()
+  })
+
+  it('lays out every category named by any series, each bar under its own label', async () => {
+    const { server } = await showConsumption('57')
+    await server.answer('/consumption/57/0', offsetSeries)
+
+    expect(screen.UNSAFE_getByType(GroupedBarChart).props.categories).toEqual(['ene', 'feb', 'mar'])
+    // Per category, P1 then P2; a period without the month stands at zero there.
+    expect(bars().map((bar) => [bar.frontColor, bar.value])).toEqual([
+      ['#005AA6', 110],
+      ['#FF95BB', 0],
+      ['#005AA6', 95],
+      ['#FF95BB', 80],
+      ['#005AA6', 0],
+      ['#FF95BB', 60],
+    ])
   })
 
   it('keeps the series shown when a load fails, and lowers the overlay', async () => {

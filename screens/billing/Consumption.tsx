@@ -19,6 +19,7 @@ import { fonts } from '@/app/theme'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ContractButton from './ContractButton'
 import CustomTabItem from './CustomTabItem'
+import type { BarSeries } from './GroupedBarChart'
 import GroupedBarChart from './GroupedBarChart'
 import SeriesLegend from './SeriesLegend'
 
@@ -98,7 +99,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
     fetchContractsData()
   }, [])
 
-  const categories = series[0]?.labels ?? []
+  const { categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
       <ScrollView contentContainerStyle={styles.content}>
@@ -120,7 +121,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
           <SeriesLegend series={series} />
           <GroupedBarChart
             categories={categories}
-            series={series.map((one) => ({ color: one.bgColor, values: one.values }))}
+            series={bars}
             layout={consumptionBars}
             height={CHART_HEIGHT}
             width={width - 2 * SIDE_PADDING}
@@ -130,7 +131,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
               angle: consumptionAxis.labelAngle,
               shiftUp: consumptionAxis.labelShiftUp,
             }}
-            accessibilityLabel={chartLabel(tab, series)}
+            accessibilityLabel={chartLabel(tab, series, categories.length)}
           />
         </View>
         <StyledText title>Tus contratos</StyledText>
@@ -148,10 +149,24 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   )
 }
 
-function chartLabel(tab: Tab, series: ConsumptionSeries[]) {
+/**
+ * Each series names its own categories, and two series need not name the same ones: the axis
+ * holds every category named, in the order first named, and each series' value is looked up
+ * by its own label. A series that lacks a category gets no value there, so it draws as zero.
+ */
+function placeOnCategories(series: ConsumptionSeries[]) {
+  const categories = [...new Set(series.flatMap((one) => one.labels))]
+  const bars = series.map((one): BarSeries => ({
+    color: one.bgColor,
+    values: categories.map((category) => one.values[one.labels.indexOf(category)] ?? 0),
+  }))
+  return { categories, bars }
+}
+
+function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {
   const view = tab === 0 ? 'por facturas' : 'por meses'
   if (series.length === 0) return `Consumo en kWh ${view}: sin datos`
-  return `Consumo en kWh ${view}: ${series.length} periodos, ${series[0].labels.length} barras cada uno`
+  return `Consumo en kWh ${view}: ${series.length} periodos, ${categories} barras cada uno`
 }
 
 const styles = StyleSheet.create({

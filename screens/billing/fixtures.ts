@@ -72,6 +72,12 @@ export const threeSeries = [
   consumptionSeries('#99BDDB', '#005AA6', ['31/01/2026', '28/02/2026'], [150, 140]),
 ]
 
+/** Two periods that name different months, one of them shared, and in different orders. */
+export const offsetSeries = [
+  consumptionSeries('#005AA6', '#FFFFFF', ['ene', 'feb'], [110, 95]),
+  consumptionSeries('#FF95BB', '#FFFFFF', ['mar', 'feb'], [60, 80]),
+]
+
 /** One series with one bar, whose height tells apart which answer the chart ends up showing. */
 export function oneBar(label: string, value: number) {
   return [consumptionSeries('#005AA6', '#FFFFFF', [label], [value])]
