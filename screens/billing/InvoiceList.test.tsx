@@ -108,13 +108,18 @@ describe('InvoiceList', () => {
     expect(console.error).toHaveBeenCalled()
   })
 
-  it('keeps what it holds when a later page fails', async () => {
+  it('keeps what it holds when a later page fails, and asks that page again at the next report', async () => {
     const { server } = await showList('55')
     await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
     await server.answer('/invoice/55/10/10', {}, 500)
     expect(heldIds()).toHaveLength(10)
     expect(spinner()).toBeNull()
+
+    await reportEnd()
+    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10', '/invoice/55/10/10'])
+    await server.answer('/invoice/55/10/10', invoicePage(11))
+    expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
   })
 
   it('starts again for a newly selected contract and sets aside the old contract’s late page', async () => {

@@ -38,6 +38,12 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
       setInvoices([...base, ...received])
     } catch (error) {
       log.error('error', error)
+      // The page that failed is asked again at the next end report, so that no invoices are
+      // skipped.
+      if (ticket === generation.current) {
+        page.current = p
+        reportedFor.current = null
+      }
     } finally {
       running.current -= 1
       setBusy(running.current > 0)
