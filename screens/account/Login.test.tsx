@@ -143,6 +143,19 @@ describe('handleLogin', () => {
     expect(everythingLogged()).not.toMatch(/Secreto1|tok-old|tok-fresh/)
   })
 
+  it('starts one sign-in for two quick presses', async () => {
+    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    renderLogin()
+    fillIn('ana', 'pw')
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Enviar' })
+      fireEvent.press(button)
+      fireEvent.press(button)
+    })
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Dashboard'))
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
+
   it('shows the connection alert when the store cannot be written', async () => {
     mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'))

@@ -10,6 +10,7 @@ import { showAlert } from '@/app/alert'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import { useSingleFlight } from '@/app/useSingleFlight'
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [username, setUsername] = useState('')
@@ -17,7 +18,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
 
-  async function handleLogin() {
+  const handleLogin = useSingleFlight(async () => {
     setLoading(true)
     try {
       const { token, expirationDate } = await authenticate(username, password)
@@ -36,7 +37,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     } finally {
       setLoading(false)
     }
-  }
+  })
 
   return (
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>

@@ -10,6 +10,7 @@ import { showAlert } from '@/app/alert'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import { fonts, palette } from '@/app/theme'
+import { useSingleFlight } from '@/app/useSingleFlight'
 
 import FieldMessage from './FieldMessage'
 import FormField from './FormField'
@@ -58,7 +59,7 @@ const CONDITIONS = 'checkAceptarCondicionesGenerales'
 export default function Registration({ navigation }: ScreenProps<'Registration'>) {
   const [loading, setLoading] = useState(false)
 
-  async function handleRegistration(values: SignupBody) {
+  const handleRegistration = useSingleFlight(async (values: SignupBody) => {
     const { password: _password, password_2: _confirmation, ...shown } = values
     log.info('Form submitted:', shown)
     setLoading(true)
@@ -70,7 +71,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
     } finally {
       setLoading(false)
     }
-  }
+  })
 
   // Toggling the box leaves it untouched: only "Enviar" marks it, as it has no focus to lose.
   const form = useFormik({

@@ -5,6 +5,7 @@ import { requestPasswordReset } from '@/api/account'
 import { showAlert } from '@/app/alert'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import { useSingleFlight } from '@/app/useSingleFlight'
 
 import FormField from './FormField'
 import { resetSchema } from './formRules'
@@ -16,7 +17,7 @@ type ResetForm = { dni: string }
 export default function Reset({ navigation }: ScreenProps<'Reset'>) {
   const [loading, setLoading] = useState(false)
 
-  async function handleReset(values: ResetForm) {
+  const handleReset = useSingleFlight(async (values: ResetForm) => {
     log.info('Form submitted:', values)
     setLoading(true)
     try {
@@ -27,7 +28,7 @@ export default function Reset({ navigation }: ScreenProps<'Reset'>) {
     } finally {
       setLoading(false)
     }
-  }
+  })
 
   const form = useFormik<ResetForm>({
     initialValues: { dni: '' },
