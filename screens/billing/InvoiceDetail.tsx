@@ -56,7 +56,8 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
     setLoading(true)
     try {
       await fetchHistory(ticket)
-      await fetchInvoice(id, ticket)
+      // A newer `item` has started its own pair of requests: this one stops here.
+      if (ticket === latest.current) await fetchInvoice(id, ticket)
     } finally {
       if (ticket === latest.current) setLoading(false)
     }

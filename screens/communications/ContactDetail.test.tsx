@@ -118,6 +118,15 @@ describe('enviarFormulario', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
+  it('stays where the customer went when the send answers after they left the form', async () => {
+    const navigation = await renderContact(jsonResponse(contract(57, 'POL-0057')))
+    await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))
+    await fill('Asunto', 'Mensaje')
+    navigation.isFocused.mockReturnValue(false)
+    await send(textResponse('', 201))
+    expect(navigation.navigate).not.toHaveBeenCalled()
+  })
+
   it('sends the contract, the texts as typed and no attachments, then opens the messages', async () => {
     const navigation = await renderContact(jsonResponse(contract(57, 'POL-0057')))
     await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))

@@ -69,7 +69,8 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
     try {
       await sendContact({ selectedContractId: contract.id, asunto, descripcion, fichero })
       deleteDocuments(fichero)
-      navigation.navigate('Messages')
+      // An answer that arrives after the customer left the form does not pull them back.
+      if (navigation.isFocused()) navigation.navigate('Messages')
     } catch (error) {
       log.error(error)
       if (error instanceof ApiError && error.responseText !== undefined) {

@@ -39,7 +39,6 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
         placeholder="Insertar número de contrato"
         placeholderTextColor={palette.grey1}
         accessibilityLabel="Nº contrato"
-        autoCapitalize="characters"
         autoCorrect={false}
       />
       <StyledText black bold regular style={formStyle.label}>

@@ -6,7 +6,7 @@ import type { RouteName, ScreenProps } from '@/app/routes'
 import { deleteLocalCopies } from '@/documents/fixtures'
 
 export function screenProps<T extends RouteName>(name: T) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => true) }
   const props = { navigation, route: { key: name, name } } as unknown as ScreenProps<T>
   return { props, navigation }
 }

@@ -99,7 +99,7 @@ describe('ContractDetail', () => {
     const { navigation } = renderScreen(ContractDetail, 'ContractDetail', undefined)
     await act(async () => {})
 
-    expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
+    expect(navigation.replace).toHaveBeenCalledWith('ContractList')
     expect(fetchMock).not.toHaveBeenCalled()
   })
 

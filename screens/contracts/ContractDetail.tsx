@@ -44,7 +44,8 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
 
   useEffect(() => {
     if (item === undefined) {
-      navigation.navigate('ContractList')
+      // Replaced, not stacked: going back from the list must not land on an empty detail.
+      navigation.replace('ContractList')
       return
     }
     async function fetchData(id: number) {

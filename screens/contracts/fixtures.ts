@@ -67,7 +67,7 @@ export function renderScreen<T extends RouteName>(
   name: T,
   params?: RootStackParamList[T],
 ) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() }
   const draw = (next: RootStackParamList[T] | undefined) => {
     const route = { key: `${name}-1`, name, params: next }
     const props = { navigation, route } as unknown as ScreenProps<T>
