@@ -1,10 +1,11 @@
 import type { Check } from './check'
-import { apiBaseUrl, REQUEST_TIMEOUT_MS } from './config'
+import { apiBaseUrl, apiBaseUrlIsSafe, REQUEST_TIMEOUT_MS } from './config'
 import { store } from './store'
 
 export const REQUEST_FAILED = 'Error al realizar la solicitud'
 export const INVALID_BODY = 'Respuesta no válida del servidor'
 export const NO_ANSWER = 'El servidor no responde'
+export const UNSAFE_ADDRESS = 'La dirección del servidor no es segura: debe empezar por https://'
 
 /**
  * A failed request. `responseText` is set only for the endpoints whose refusal is read as
@@ -41,6 +42,9 @@ export async function send<T>(
   options: RequestOptions,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
+  // A release built against a plain-HTTP server elsewhere would send passwords and tokens in
+  // the clear: it sends nothing instead.
+  if (!apiBaseUrlIsSafe) throw new ApiError(UNSAFE_ADDRESS)
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.token ?? (options.auth ? await store.get('token') : null)
   if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`

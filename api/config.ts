@@ -4,3 +4,17 @@ export const apiBaseUrl = (
 ).replace(/\/+$/, '')
 
 export const REQUEST_TIMEOUT_MS = 30_000
+
+/**
+ * Whether passwords and tokens may travel to this address: HTTPS, the page's own origin (a
+ * path, in the browser build), or plain HTTP to this same device, where the reference server
+ * runs. A development build may use any address.
+ */
+export function isSafeApiBaseUrl(url: string, development: boolean) {
+  if (development || url.startsWith('/')) return true
+  return (
+    /^https:\/\//i.test(url) || /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i.test(url)
+  )
+}
+
+export const apiBaseUrlIsSafe = isSafeApiBaseUrl(apiBaseUrl, __DEV__)

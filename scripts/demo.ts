@@ -5,7 +5,8 @@ import path from 'node:path'
 const root = path.resolve(__dirname, '..')
 const host = process.env.HOST ?? '127.0.0.1'
 const port = process.env.PORT ?? '4100'
-const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${port}/api`
+// The server serves the page and the API from one origin, so the page asks its own origin.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api'
 
 console.log(`Construyendo la app web contra ${apiBaseUrl} ...`)
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
