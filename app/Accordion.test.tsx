@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { Platform, Text, TextInput } from 'react-native'
 
 import Accordion from './Accordion'
 
@@ -25,6 +25,14 @@ function chevronOf(title: string) {
   )
 }
 
+/** Moves the clock on by `ms`, running the frames of any fade under way. */
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms))
+}
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
 describe('Accordion', () => {
   it('starts expanded with "chevron-up", and a press toggles only its own section', async () => {
     await renderTwoSections()
@@ -32,6 +40,7 @@ describe('Accordion', () => {
     expect(chevronOf('Primera')).toEqual(['chevron-up'])
 
     fireEvent.press(screen.getByRole('button', { name: 'Primera' }))
+    wait(150)
     expect(screen.queryByText('Contenido uno')).toBeNull()
     expect(chevronOf('Primera')).toEqual(['chevron-down'])
     expect(screen.getByText('Contenido dos')).toBeOnTheScreen()
@@ -40,5 +49,33 @@ describe('Accordion', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Primera' }))
     expect(screen.getByText('Contenido uno')).toBeOnTheScreen()
     expect(chevronOf('Primera')).toEqual(['chevron-up'])
+  })
+  it('keeps a closing body on the screen through its 150 ms fade, then hides it with its input kept', async () => {
+    // The JS driver, as on the web: the fade runs on the test's clock.
+    jest.replaceProperty(Platform, 'OS', 'web')
+    const onToggle = jest.fn()
+    const { rerender } = render(
+      <Accordion head={<Text>Asunto</Text>} label="Asunto" expanded onToggle={onToggle}>
+        <TextInput accessibilityLabel="Respuesta" />
+      </Accordion>,
+    )
+    await act(async () => {})
+    fireEvent.changeText(screen.getByLabelText('Respuesta'), 'A medio escribir')
+
+    fireEvent.press(screen.getByRole('button', { name: 'Asunto' }))
+    expect(onToggle).toHaveBeenCalledTimes(1)
+    rerender(
+      <Accordion head={<Text>Asunto</Text>} label="Asunto" expanded={false} onToggle={onToggle}>
+        <TextInput accessibilityLabel="Respuesta" />
+      </Accordion>,
+    )
+    expect(chevronOf('Asunto')).toEqual(['chevron-down'])
+    wait(120)
+    expect(screen.getByLabelText('Respuesta')).toBeVisible()
+
+    wait(50)
+    expect(screen.queryByLabelText('Respuesta')).toBeNull()
+    const hidden = screen.getByLabelText('Respuesta', { includeHiddenElements: true })
+    expect(hidden).toHaveDisplayValue('A medio escribir')
   })
 })

@@ -1,73 +1,121 @@
 import { Feather } from '@expo/vector-icons'
-import { ListItem } from '@rneui/themed'
 import type { ReactNode } from 'react'
-import { useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { useEffect, useState } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import StyledText from './StyledText'
 import { palette } from './theme'
 
-type Props = {
-  title: string
-  /** Drawn in the header after the title. */
-  headerContent?: ReactNode
-  children: ReactNode
-  /** The chevron's colours; blue on light blue when not given. */
-  chevron?: ChevronColors
+/** The chevron's box: icon on ground, with its corner radius. */
+export type ChevronLook = { icon: string; ground: string; radius?: number }
+
+type Heading =
+  | {
+      title: string
+      /** Drawn in the header after the title. */
+      headerContent?: ReactNode
+      head?: never
+      /** What a screen reader says for the header; the title when not given. */
+      label?: string
+    }
+  | { head: ReactNode; label: string; title?: never; headerContent?: never }
+
+/** Without `expanded` the section holds its own open state. */
+type Control =
+  { expanded?: undefined; onToggle?: undefined } | { expanded: boolean; onToggle: () => void }
+
+type Props = Heading &
+  Control & {
+    /** Blue on light blue when not given. */
+    chevron?: ChevronLook
+    style?: StyleProp<ViewStyle>
+    headerStyle?: StyleProp<ViewStyle>
+    children: ReactNode
+  }
+
+const BLUE_CHEVRON: ChevronLook = { icon: palette.primary, ground: '#B3CEE5' }
+
+const DURATION_MS = 150
+
+type ChevronProps = {
+  name: 'chevron-up' | 'chevron-down'
+  look: ChevronLook
+  style?: StyleProp<ViewStyle>
 }
 
-type ChevronColors = { icon: string; ground: string }
-
-const BLUE_CHEVRON: ChevronColors = { icon: palette.primary, ground: '#B3CEE5' }
-
-const ANIMATION = { type: 'timing', duration: 150 } as const
-
-function Chevron({ name, colors }: { name: 'chevron-up' | 'chevron-down'; colors: ChevronColors }) {
+function Chevron({ name, look, style }: ChevronProps) {
+  const box = { backgroundColor: look.ground, borderRadius: look.radius ?? 6 }
   return (
-    <View style={[styles.chevron, { backgroundColor: colors.ground }]}>
-      <Feather name={name} size={20} color={colors.icon} />
+    <View style={[styles.chevron, box, style]} testID={name}>
+      <Feather name={name} size={20} color={look.icon} />
     </View>
   )
 }
 
-/** A collapsible section: starts expanded, and a press on its header toggles it alone. */
-export default function Accordion({
-  title,
-  headerContent,
-  children,
-  chevron = BLUE_CHEVRON,
-}: Props) {
-  const [expanded, setExpanded] = useState(true)
+/**
+ * A collapsible section, expanded at first unless its screen holds the state. A closed body
+ * stays mounted, only hidden once it has faded out, so that a reply being written under it
+ * keeps its text and attachments.
+ */
+export default function Accordion(props: Props) {
+  const { title, head, headerContent, chevron = BLUE_CHEVRON, style, headerStyle, children } = props
+  const [ownExpanded, setOwnExpanded] = useState(true)
+  const expanded = props.expanded ?? ownExpanded
+  const [hidden, setHidden] = useState(!expanded)
+  const [opacity] = useState(() => new Animated.Value(expanded ? 1 : 0))
+
+  if (expanded && hidden) setHidden(false)
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: expanded ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    })
+    fade.start(({ finished }) => {
+      if (finished && !expanded) setHidden(true)
+    })
+    return () => fade.stop()
+  }, [expanded, opacity])
 
   return (
-    <ListItem.Accordion
-      isExpanded={expanded}
-      onPress={() => setExpanded((open) => !open)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ expanded }}
-      containerStyle={styles.header}
-      animation={ANIMATION}
-      noRotation
-      icon={<Chevron name="chevron-down" colors={chevron} />}
-      expandIcon={<Chevron name="chevron-up" colors={chevron} />}
-      content={
-        <ListItem.Content style={styles.content}>
-          <StyledText title style={styles.title}>
-            {title}
-          </StyledText>
-          {headerContent}
-        </ListItem.Content>
-      }
-    >
-      {children}
-    </ListItem.Accordion>
+    <View style={style}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label ?? title}
+        accessibilityState={{ expanded }}
+        onPress={props.onToggle ?? (() => setOwnExpanded((open) => !open))}
+        style={[styles.header, head === undefined && styles.titleHeader, headerStyle]}
+      >
+        {head === undefined ? (
+          <View style={styles.titleContent}>
+            <StyledText title style={styles.titleTop}>
+              {title}
+            </StyledText>
+            {headerContent}
+          </View>
+        ) : (
+          <View style={styles.headContent}>{head}</View>
+        )}
+        <Chevron
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          look={chevron}
+          style={head === undefined && styles.titleTop}
+        />
+      </Pressable>
+      <Animated.View style={[{ opacity }, hidden && styles.hidden]}>{children}</Animated.View>
+    </View>
   )
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 0, paddingBottom: 8, backgroundColor: 'transparent' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  title: { marginTop: 16 },
-  chevron: { borderRadius: 6, padding: 2, marginTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  titleHeader: { paddingTop: 16, paddingBottom: 8 },
+  titleContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The title's own margin: the chevron keeps level with it.
+  titleTop: { marginTop: 16 },
+  headContent: { flex: 1 },
+  chevron: { padding: 2 },
+  hidden: { display: 'none' },
 })

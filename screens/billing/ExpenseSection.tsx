@@ -1,11 +1,10 @@
-import { Feather } from '@expo/vector-icons'
-import { ListItem } from '@rneui/themed'
 import { useState } from 'react'
 import type { ImageSourcePropType } from 'react-native'
 import { Image, StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import type { CostLine } from '@/api/records'
+import Accordion from '@/app/Accordion'
 import StyledText from '@/app/StyledText'
 
 import type { ExpenseKind } from './chartTheme'
@@ -30,16 +29,13 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
   const name = expenseNames[kind]
 
   return (
-    <ListItem.Accordion
-      isExpanded={open}
-      onPress={() => setOpen(!open)}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${open ? 'plegar' : 'desplegar'}`}
-      accessibilityState={{ expanded: open }}
-      animation={{ type: 'timing', duration: 150 }}
-      noRotation
-      containerStyle={styles.header}
-      content={
+    <Accordion
+      expanded={open}
+      onToggle={() => setOpen(!open)}
+      label={`${name}, ${open ? 'plegar' : 'desplegar'}`}
+      chevron={{ icon: colors.chevron, ground: colors.chevronGround }}
+      headerStyle={styles.header}
+      head={
         <View style={styles.heading}>
           <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
           <View>
@@ -51,10 +47,6 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
             </StyledText>
           </View>
         </View>
-      }
-      icon={<Chevron name="chevron-down" color={colors.chevron} ground={colors.chevronGround} />}
-      expandIcon={
-        <Chevron name="chevron-up" color={colors.chevron} ground={colors.chevronGround} />
       }
     >
       <View style={styles.body}>
@@ -73,25 +65,14 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
           <StyledText bold pink={pink} blue={blue}>{`${total ?? ''}€`}</StyledText>
         </View>
       </View>
-    </ListItem.Accordion>
-  )
-}
-
-type ChevronProps = { name: 'chevron-up' | 'chevron-down'; color: string; ground: string }
-
-function Chevron({ name, color, ground }: ChevronProps) {
-  return (
-    <View style={[styles.chevron, { backgroundColor: ground }]} testID={name}>
-      <Feather name={name} size={20} color={color} />
-    </View>
+    </Accordion>
   )
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 0, paddingVertical: 10, backgroundColor: 'transparent' },
-  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { paddingVertical: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   image: { width: 54, height: 54 },
-  chevron: { borderRadius: 6, padding: 2 },
   body: { paddingBottom: 6 },
   line: {
     flexDirection: 'row',

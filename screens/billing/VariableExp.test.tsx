@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native'
 import { PieChart } from 'react-native-gifted-charts'
 
 import { emptyDonutColor } from './chartTheme'
@@ -13,6 +13,8 @@ function donutData() {
 }
 
 describe('VariableExp', () => {
+  afterEach(() => jest.useRealTimers())
+
   // [fixedExpense, variableExpensive, slices drawn, fixed header, variable header]
   it.each([
     [
@@ -71,11 +73,14 @@ describe('VariableExp', () => {
   })
 
   it('opens and closes each section by itself', () => {
+    jest.useFakeTimers()
     render(<VariableExp invoice={invoiceData()} />)
     expect(screen.getAllByTestId('chevron-up')).toHaveLength(2)
 
     fireEvent.press(screen.getByRole('button', { name: 'Gasto fijo, plegar' }))
 
+    // Hidden once its closing fade has ended.
+    act(() => jest.advanceTimersByTime(150))
     expect(screen.queryByText('Término de potencia')).toBeNull()
     expect(screen.getByText('Término de energía')).toBeTruthy()
     expect(screen.getAllByTestId('chevron-down')).toHaveLength(1)

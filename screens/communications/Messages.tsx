@@ -5,6 +5,7 @@ import type { MessageFilter } from '@/api/messages'
 import { getMessages, searchMessages } from '@/api/messages'
 import { messageFilePath } from '@/api/paths'
 import type { MessageData, MessageFileRef } from '@/api/records'
+import Accordion from '@/app/Accordion'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
@@ -15,9 +16,9 @@ import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { downloadFile } from '@/documents/downloadFile'
 
-import Collapsible from './Collapsible'
 import { formStyle } from './formStyle'
 import MessageFilters from './MessageFilters'
+import { panelChevron, panelStyle } from './panelLook'
 import SubjectPanel from './SubjectPanel'
 
 const NO_FILTER: MessageFilter = {
@@ -99,7 +100,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={loading || downloading} />
         <View style={formStyle.content}>
-          <Collapsible
+          <Accordion
             expanded={filtersOpen}
             onToggle={() => setFiltersOpen((open) => !open)}
             label="Filtros"
@@ -108,15 +109,17 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
                 Filtros
               </StyledText>
             }
+            chevron={panelChevron}
             style={styles.section}
+            headerStyle={panelStyle.header}
           >
             <MessageFilters
               filter={filter}
               onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
               onSearch={handleSearch}
             />
-          </Collapsible>
-          <Collapsible
+          </Accordion>
+          <Accordion
             expanded={subjectsOpen}
             onToggle={() => setSubjectsOpen((open) => !open)}
             label="Asuntos"
@@ -125,7 +128,9 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
                 Asuntos
               </StyledText>
             }
+            chevron={panelChevron}
             style={styles.section}
+            headerStyle={panelStyle.header}
           >
             {messages.map((message, index) => (
               <SubjectPanel
@@ -137,7 +142,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
                 onRefresh={handleSearch}
               />
             ))}
-          </Collapsible>
+          </Accordion>
         </View>
         <Footer />
       </ScrollView>

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { MessageData, MessageFileRef } from '@/api/records'
+import Accordion from '@/app/Accordion'
 import StyledText from '@/app/StyledText'
 
-import Collapsible from './Collapsible'
 import LinkText from './LinkText'
 import MessageForm from './MessageForm'
+import { panelChevron, panelStyle } from './panelLook'
 
 type Props = {
   message: MessageData
@@ -37,12 +38,14 @@ export default function SubjectPanel({
     </View>
   )
   return (
-    <Collapsible
+    <Accordion
       expanded={expanded}
       onToggle={onToggle}
       label={`Asunto ${message.code ?? ''}`}
       head={head}
+      chevron={panelChevron}
       style={styles.card}
+      headerStyle={panelStyle.header}
     >
       <View style={styles.body}>
         <StyledText bold blue style={styles.heading}>
@@ -67,7 +70,7 @@ export default function SubjectPanel({
         </StyledText>
         <MessageForm message={message} onRefresh={onRefresh} />
       </View>
-    </Collapsible>
+    </Accordion>
   )
 }
 
