@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
@@ -100,37 +101,21 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={loading || downloading} />
         <View style={formStyle.content}>
-          <Accordion
+          <Section
+            title="Filtros"
             expanded={filtersOpen}
             onToggle={() => setFiltersOpen((open) => !open)}
-            label="Filtros"
-            head={
-              <StyledText title style={styles.sectionTitle}>
-                Filtros
-              </StyledText>
-            }
-            chevron={panelChevron}
-            style={styles.section}
-            headerStyle={panelStyle.header}
           >
             <MessageFilters
               filter={filter}
               onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
               onSearch={handleSearch}
             />
-          </Accordion>
-          <Accordion
+          </Section>
+          <Section
+            title="Asuntos"
             expanded={subjectsOpen}
             onToggle={() => setSubjectsOpen((open) => !open)}
-            label="Asuntos"
-            head={
-              <StyledText title style={styles.sectionTitle}>
-                Asuntos
-              </StyledText>
-            }
-            chevron={panelChevron}
-            style={styles.section}
-            headerStyle={panelStyle.header}
           >
             {messages.map((message, index) => (
               <SubjectPanel
@@ -142,11 +127,39 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
                 onRefresh={handleSearch}
               />
             ))}
-          </Accordion>
+          </Section>
         </View>
         <Footer />
       </ScrollView>
     </ScreenFrame>
+  )
+}
+
+type SectionProps = {
+  title: string
+  expanded: boolean
+  onToggle: () => void
+  children: ReactNode
+}
+
+/** One of the screen's two sections, in the grey look of its panels. */
+function Section({ title, expanded, onToggle, children }: SectionProps) {
+  return (
+    <Accordion
+      expanded={expanded}
+      onToggle={onToggle}
+      label={title}
+      head={
+        <StyledText title style={styles.sectionTitle}>
+          {title}
+        </StyledText>
+      }
+      chevron={panelChevron}
+      style={styles.section}
+      headerStyle={panelStyle.header}
+    >
+      {children}
+    </Accordion>
   )
 }
 

@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, screen } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
-import { store } from '@/api/store'
-
 import ContractDetail from './ContractDetail'
-import { contractData, renderScreen } from './fixtures'
+import { contractData, renderScreen, signedInEachTest } from './fixtures'
 
 const LABELS = [
   'Titular del contrato',
@@ -64,17 +61,7 @@ function valueOf(label: string) {
     .join('')
 }
 
-beforeEach(async () => {
-  jest.restoreAllMocks()
-  store.forgetMemory()
-  await AsyncStorage.clear()
-  await store.storeSignIn({
-    token: 'tok-stored',
-    expirationDate: '2099-01-01T00:00:00.000Z',
-    username: '12345678Z',
-    contractId: '12',
-  })
-})
+signedInEachTest()
 
 describe('ContractDetail', () => {
   it('asks /contract/42 once for item 42 and shows the twelve values in capitals', async () => {

@@ -10,7 +10,13 @@ import type { RootStackParamList } from '@/app/routes'
 
 import ContractList from './ContractList'
 import ContractListSelector from './ContractListSelector'
-import { cardGround, holdAndRelease, renderScreen, threeContracts } from './fixtures'
+import {
+  cardGround,
+  holdAndRelease,
+  renderScreen,
+  signedInEachTest,
+  threeContracts,
+} from './fixtures'
 
 const SELECTED = '#005AA6'
 const WHITE = '#FFF'
@@ -32,17 +38,7 @@ async function settleList() {
   for (const _round of [1, 2]) await act(() => new Promise((resolve) => setTimeout(resolve, 60)))
 }
 
-beforeEach(async () => {
-  jest.restoreAllMocks()
-  store.forgetMemory()
-  await AsyncStorage.clear()
-  await store.storeSignIn({
-    token: 'tok-stored',
-    expirationDate: '2099-01-01T00:00:00.000Z',
-    username: '12345678Z',
-    contractId: '12',
-  })
-})
+signedInEachTest()
 
 describe.each([
   ['ContractList', () => renderScreen(ContractList, 'ContractList')],

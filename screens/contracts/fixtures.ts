@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { createElement } from 'react'
@@ -5,6 +6,7 @@ import { StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import type { ContractData, ContractSummary } from '@/api/records'
+import { store } from '@/api/store'
 import type { RootStackParamList, RouteName, ScreenProps } from '@/app/routes'
 
 export function contractSummary(id: number, overrides: Partial<ContractSummary> = {}) {
@@ -98,4 +100,19 @@ export function holdAndRelease(target: ReturnType<typeof screen.getByRole>) {
   act(() => jest.advanceTimersByTime(1000))
   fireEvent(target, 'responderRelease', touch)
   jest.useRealTimers()
+}
+
+/** Before each test: no spies left, and a session signed in with contract 12 selected. */
+export function signedInEachTest() {
+  beforeEach(async () => {
+    jest.restoreAllMocks()
+    store.forgetMemory()
+    await AsyncStorage.clear()
+    await store.storeSignIn({
+      token: 'tok-stored',
+      expirationDate: '2099-01-01T00:00:00.000Z',
+      username: '12345678Z',
+      contractId: '12',
+    })
+  })
 }
