@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { requestPasswordReset, signup } from './account'
-import { authenticate } from './auth'
+import { authenticate, AuthenticationRefused } from './auth'
 import { ApiError, INVALID_BODY, NO_ANSWER, REQUEST_FAILED } from './client'
 import { apiBaseUrl } from './config'
 import { getConsumption } from './consumption'
@@ -217,13 +217,16 @@ describe('failures', () => {
     await expect(getDashboard()).resolves.toMatchObject({ user: 'Ana' })
   })
 
-  it.each<[number, string]>([
-    [404, 'Error de conexión'],
-    [401, 'Error en la autenticación'],
-    [500, 'Error en la autenticación'],
-  ])('authentication answered %i fails with %s', async (status, message) => {
+  it.each<[number, string, boolean]>([
+    [404, 'Error de conexión', false],
+    [401, 'Error en la autenticación', true],
+    [500, 'Error en la autenticación', true],
+  ])('authentication answered %i fails with %s', async (status, message, refused) => {
     mockFetch(jsonResponse({}, status))
-    expect((await failureOf(() => authenticate('a', 'b'))).message).toBe(message)
+    const failure = await failureOf(() => authenticate('a', 'b'))
+    expect(failure.message).toBe(message)
+    expect(failure.status).toBe(status)
+    expect(failure instanceof AuthenticationRefused).toBe(refused)
   })
 
   it('gives the refusal text of the contact form, sign-up and recovery', async () => {

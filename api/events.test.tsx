@@ -52,7 +52,7 @@ describe('events', () => {
     events.publish('dataChanged')
 
     expect(later).toHaveBeenCalledTimes(1)
-    expect(logged).toHaveBeenCalledWith('error', new Error('roto'))
+    expect(logged).toHaveBeenCalledWith(new Error('roto'))
     events.unsubscribe('dataChanged', failing)
     events.unsubscribe('dataChanged', later)
     logged.mockRestore()

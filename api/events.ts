@@ -23,7 +23,7 @@ export const events = {
       try {
         handler()
       } catch (error) {
-        log.error('error', error)
+        log.error(error)
       }
     }
   },

@@ -9,6 +9,6 @@ export async function selectContract(id: number) {
     await store.storeContractId(String(id))
     events.publish('dataChanged')
   } catch (error) {
-    log.error('error', error)
+    log.error(error)
   }
 }

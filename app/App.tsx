@@ -17,7 +17,7 @@ export default function App() {
         await loadFonts()
       } catch (error) {
         // Without the faces the app still works, drawn in the platform's default face.
-        log.error('error', error)
+        log.error(error)
       } finally {
         setReady(true)
       }

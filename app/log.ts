@@ -4,7 +4,12 @@ export const log = {
   info(...parts: unknown[]) {
     console.log(...parts)
   },
-  error(...parts: unknown[]) {
-    console.error(...parts)
+  /**
+   * One failure, with the label its procedure gives it written first where it has one
+   * ("Error al compartir:"). The failure itself always comes first in the call.
+   */
+  error(failure: unknown, label?: string) {
+    if (label === undefined) console.error(failure)
+    else console.error(label, failure)
   },
 }

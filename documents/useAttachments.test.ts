@@ -182,7 +182,7 @@ describe('adjuntarDocumento', () => {
     picker.mockRejectedValueOnce(failure)
     await act(() => result.current.adjuntarDocumento())
 
-    expect(log.error).toHaveBeenCalledWith('Error al obtener el documento:', failure)
+    expect(log.error).toHaveBeenCalledWith(failure, 'Error al obtener el documento:')
     expect(result.current.loading).toBe(false)
     expect(result.current.files).toEqual([])
   })

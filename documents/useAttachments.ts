@@ -99,7 +99,7 @@ export function useAttachments(): Attachments {
       if (content === null) return
       setFiles([...before, buildDocumentFile(asset, content)])
     } catch (error) {
-      log.error('Error al obtener el documento:', error)
+      log.error(error, 'Error al obtener el documento:')
     } finally {
       setLoading(false)
     }

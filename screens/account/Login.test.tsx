@@ -140,6 +140,7 @@ describe('handleLogin', () => {
     ]).toEqual(['tok-old', 'old', '9'])
     expect(screen.getByPlaceholderText('Usuario').props.value).toBe('ana')
     expect(screen.getByPlaceholderText('Contraseña').props.value).toBe('Secreto1')
+    expect(console.error).toHaveBeenCalledWith('error', expect.anything())
     expect(everythingLogged()).not.toMatch(/Secreto1|tok-old|tok-fresh/)
   })
 
@@ -156,15 +157,20 @@ describe('handleLogin', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  it('shows the connection alert when the store cannot be written', async () => {
-    mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'))
-    renderLogin()
-    fillIn('ana', 'pw')
-    await submit()
-    expect(showAlert).toHaveBeenCalledWith('Error de conexión')
-    expect(navigation.navigate).not.toHaveBeenCalled()
-  })
+  // A failure is told apart by its kind, never by its text: a store failure that happens to
+  // read like a refused authentication is still a connection failure.
+  it.each(['disk full', 'Error en la autenticación'])(
+    'shows the connection alert when the store cannot be written (%s)',
+    async (failureText) => {
+      mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+      jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error(failureText))
+      renderLogin()
+      fillIn('ana', 'pw')
+      await submit()
+      expect(showAlert).toHaveBeenCalledWith('Error de conexión')
+      expect(navigation.navigate).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('Login form', () => {

@@ -3,7 +3,7 @@ import { Button, Input } from '@rneui/themed'
 import { useState } from 'react'
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-import { authenticate, AUTHENTICATION_ERROR } from '@/api/auth'
+import { authenticate, AuthenticationRefused } from '@/api/auth'
 import { getContractList } from '@/api/contracts'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
@@ -28,8 +28,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       log.info('Autenticación correcta')
       navigation.navigate('Dashboard')
     } catch (error) {
-      log.error('error', error)
-      if (error instanceof Error && error.message === AUTHENTICATION_ERROR) {
+      log.error(error, 'error')
+      if (error instanceof AuthenticationRefused) {
         showAlert('Nombre de usuario o contraseña incorrecto.')
       } else {
         showAlert('Error de conexión')

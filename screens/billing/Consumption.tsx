@@ -57,7 +57,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
       const received = await getConsumption(forTab === 1)
       if (latest.current[forTab] === ticket && shownTab.current === forTab) setSeries(received)
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     } finally {
       setLoading(false)
     }
@@ -67,7 +67,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
     try {
       setContracts(await getContractList())
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     }
   }
 

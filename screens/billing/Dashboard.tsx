@@ -31,7 +31,7 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       const received = await getDashboard()
       if (ticket === latest.current) setData(received)
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     } finally {
       // The overlay stays up while the load of the latest trigger runs.
       if (ticket === latest.current) setLoading(false)

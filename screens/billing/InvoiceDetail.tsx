@@ -36,7 +36,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
       const received = await getConsumptionSummary()
       if (ticket === latest.current) setHistory(received)
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     }
   }
 
@@ -45,7 +45,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
       const received = await getInvoice(id)
       if (ticket === latest.current) setInvoice(received)
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     }
   }
 
@@ -69,7 +69,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
     try {
       await downloadFile(invoiceDownloadPath(item), `${invoice.invoiceNumber ?? ''}.pdf`)
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
     } finally {
       setLoading(false)
     }

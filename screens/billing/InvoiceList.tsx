@@ -37,7 +37,7 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
       page.current = p + 1
       setInvoices([...base, ...received])
     } catch (error) {
-      log.error('error', error)
+      log.error(error)
       // The page that failed is asked again at the next end report, so that no invoices are
       // skipped.
       if (ticket === generation.current) {

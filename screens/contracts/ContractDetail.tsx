@@ -55,7 +55,7 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
         const data = await getContract(id)
         if (ticket === latest.current) setContract(data)
       } catch (error) {
-        log.error('error', error)
+        log.error(error)
       } finally {
         if (ticket === latest.current) setLoading(false)
       }

@@ -27,7 +27,7 @@ export default function ContractItem({ item }: Props) {
         const stored = await store.contractId()
         if (shown) setContractId(stored)
       } catch (error) {
-        if (shown) log.error('error', error)
+        if (shown) log.error(error)
       }
     }
     events.subscribe('dataChanged', refresh)

@@ -37,7 +37,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressL
       try {
         setContracts(await getContractList())
       } catch (error) {
-        log.error('error', error)
+        log.error(error)
       } finally {
         setLoading(false)
       }

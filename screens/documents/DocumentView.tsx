@@ -13,7 +13,7 @@ function DocumentView({ uri, renderLoading, renderError }: DocumentViewProps) {
       renderLoading={renderLoading}
       renderError={(_domain, code, description) => renderError(code, description)}
       onError={({ nativeEvent }) =>
-        log.error('Error al cargar la página:', nativeEvent.description)
+        log.error(nativeEvent.description, 'Error al cargar la página:')
       }
       originWhitelist={['*']}
       // The document is a file in the app's own storage, which a web view may not read unless told.

@@ -36,7 +36,7 @@ export default function WebViewLayout({ navigation, route }: ScreenProps<'WebVie
     try {
       await Sharing.shareAsync(uri)
     } catch (error) {
-      log.error('Error al compartir:', error)
+      log.error(error, 'Error al compartir:')
     }
   }
 
