@@ -2,6 +2,37 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const simpleImportSort = require('eslint-plugin-simple-import-sort')
 
+// Layers. `app/` is both the top of the graph (the start-up and the route table, which imports
+// every screen) and the bottom (the low-level helpers below). `api/` and `documents/` sit
+// between them: from `app/` they may use only the low-level helpers.
+const appLowLevelHelpers = ['log', 'alert', 'alert.types']
+const testOnly = {
+  group: ['**/fixtures', '@/testing/*', '**/testing/*', '@testing-library/*'],
+  message: 'Fixtures and test helpers serve the tests only.',
+}
+const navigatorOnlyAtStartUp = {
+  group: ['**/AppNavigator'],
+  message: 'Only the start-up (app/App.tsx) draws the route table.',
+}
+const appAboveApiAndDocuments = {
+  group: ['@/app/*', '../app/*', ...appLowLevelHelpers.map((name) => `!@/app/${name}`)],
+  message: `api/ and documents/ may import from app/ only its low-level helpers: ${appLowLevelHelpers.join(', ')}.`,
+}
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/fixtures.ts',
+  'testing/**',
+  'jest.setup.ts',
+  'e2e/**',
+  'bench/**',
+  'scripts/**',
+  'server/**',
+]
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+})
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,5 +58,19 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: testFiles,
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp),
+  },
+  {
+    files: ['api/**', 'documents/**'],
+    ignores: testFiles,
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, appAboveApiAndDocuments),
+  },
+  {
+    files: ['app/App.tsx'],
+    rules: restrictImports(testOnly),
   },
 ])

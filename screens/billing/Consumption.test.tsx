@@ -7,11 +7,11 @@ import type { ConsumptionSeries } from '@/api/records'
 import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
 import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
+import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import Consumption from './Consumption'
 import { offsetSeries, oneBar, threeSeries } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
-import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 const contracts = [contractSummary(57), contractSummary(60)]
 

@@ -7,10 +7,10 @@ import { events } from '@/api/events'
 import { store } from '@/api/store'
 import type { RootStackParamList, ScreenProps } from '@/app/routes'
 import { contractSummary } from '@/screens/contracts/fixtures'
+import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import Dashboard from './Dashboard'
 import { dashboardData, invoicePage } from './fixtures'
-import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 async function showDashboard(contractId: string) {
   await store.storeContractId(contractId)

@@ -4,11 +4,11 @@ import { BarChart } from 'react-native-gifted-charts'
 
 import { store } from '@/api/store'
 import { renderScreen } from '@/screens/contracts/fixtures'
+import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import { consumptionSummary, invoiceData } from './fixtures'
 import InvoiceDetail from './InvoiceDetail'
 import { periodText } from './InvoiceSection'
-import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => new Promise(() => {})),

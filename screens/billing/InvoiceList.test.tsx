@@ -4,10 +4,10 @@ import { FlatList } from 'react-native'
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
+import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import { invoicePage, invoiceSummary } from './fixtures'
 import InvoiceList from './InvoiceList'
-import { freshSessionEachTest, serveRequests } from './serveRequests'
 
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
 
