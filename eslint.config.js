@@ -36,7 +36,16 @@ const restrictImports = (...patterns) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'server/data/*', '.e2e/*', '.bench/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'server/data/*',
+      '.e2e/*',
+      '.bench/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

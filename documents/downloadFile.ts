@@ -9,7 +9,7 @@ import { fetchDocument, reportDownloadFailure } from './fetchDocument'
 const FLAG_GRANT_READ_URI_PERMISSION = 1
 
 /** Stores the document in `downloads` under the document directory and opens it in a viewer. */
-export const downloadFile = (async (path, name) => {
+export const downloadFile: DownloadFile = async (path, name) => {
   try {
     const { fileName, bytes } = await fetchDocument(path, name)
     const folder = new Directory(Paths.document, 'downloads')
@@ -25,7 +25,7 @@ export const downloadFile = (async (path, name) => {
   } catch (error) {
     reportDownloadFailure(error)
   }
-}) satisfies DownloadFile
+}
 
 function openInViewer(file: File) {
   try {

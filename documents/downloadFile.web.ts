@@ -5,7 +5,7 @@ import { fetchDocument, reportDownloadFailure } from './fetchDocument'
 const RELEASE_AFTER_MS = 60_000
 
 /** Hands the document to the browser, which opens or saves it under its plain name. */
-export const downloadFile = (async (path, name) => {
+export const downloadFile: DownloadFile = async (path, name) => {
   try {
     const { fileName, bytes } = await fetchDocument(path, name)
     const address = URL.createObjectURL(new Blob([bytes as BlobPart]))
@@ -18,4 +18,4 @@ export const downloadFile = (async (path, name) => {
   } catch (error) {
     reportDownloadFailure(error)
   }
-}) satisfies DownloadFile
+}

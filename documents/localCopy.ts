@@ -15,7 +15,7 @@ async function pickDocument(uri: string) {
   return file.exists ? file.base64() : null
 }
 
-export const localCopies = {
+export const localCopies: LocalCopies = {
   async copyPicked(asset, plainName) {
     const picked = new File(asset.uri)
     if (!picked.exists) return null
@@ -35,4 +35,4 @@ export const localCopies = {
   },
 
   pickDocument,
-} satisfies LocalCopies
+}

@@ -22,7 +22,7 @@ async function pickDocument(uri: string) {
   return base64Of(await readAsDataUrl(await response.blob()))
 }
 
-export const localCopies = {
+export const localCopies: LocalCopies = {
   async copyPicked(asset) {
     if (asset.file) return base64Of(await readAsDataUrl(asset.file))
     return pickDocument(asset.uri)
@@ -31,4 +31,4 @@ export const localCopies = {
   async deleteDocumentByUri() {},
 
   pickDocument,
-} satisfies LocalCopies
+}

@@ -3,9 +3,9 @@ import { WebView } from 'react-native-webview'
 
 import { log } from '@/app/log'
 
-import type { DocumentViewComponent, DocumentViewProps } from './DocumentView.types'
+import type { DocumentViewComponent } from './DocumentView.types'
 
-function DocumentView({ uri, renderLoading, renderError }: DocumentViewProps) {
+const DocumentView: DocumentViewComponent = ({ uri, renderLoading, renderError }) => {
   return (
     <WebView
       source={{ uri }}
@@ -24,6 +24,6 @@ function DocumentView({ uri, renderLoading, renderError }: DocumentViewProps) {
   )
 }
 
-export default DocumentView satisfies DocumentViewComponent
+export default DocumentView
 
 const styles = StyleSheet.create({ box: { width: '100%', height: 1000, flex: 0 } })

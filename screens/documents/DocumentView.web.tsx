@@ -1,10 +1,10 @@
 import { useState } from 'react'
 import { View } from 'react-native'
 
-import type { DocumentViewComponent, DocumentViewProps } from './DocumentView.types'
+import type { DocumentViewComponent } from './DocumentView.types'
 
 // Browsers do not report a frame whose page fails to load, so here there is no error view.
-function DocumentView({ uri, renderLoading }: DocumentViewProps) {
+const DocumentView: DocumentViewComponent = ({ uri, renderLoading }) => {
   const [loaded, setLoaded] = useState(false)
   return (
     <View style={{ width: '100%', height: 1000 }}>
@@ -19,4 +19,4 @@ function DocumentView({ uri, renderLoading }: DocumentViewProps) {
   )
 }
 
-export default DocumentView satisfies DocumentViewComponent
+export default DocumentView
