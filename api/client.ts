@@ -6,19 +6,85 @@ export const REQUEST_FAILED = 'Error al realizar la solicitud'
 export const INVALID_BODY = 'Respuesta no válida del servidor'
 export const NO_ANSWER = 'El servidor no responde'
 export const UNSAFE_ADDRESS = 'La dirección del servidor no es segura: debe empezar por https://'
+/** Shown instead of a refusal's body that is not a short plain text. */
+export const GENERAL_REFUSAL =
+  'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.'
+
+/**
+ * What went wrong: `status`, an answer outside 2xx (see `status`); `noAnswer`, the time limit
+ * ran out; `invalidBody`, an answer that is not the expected JSON; `unsafeAddress`, nothing sent.
+ */
+export type ApiFailureKind = 'status' | 'noAnswer' | 'invalidBody' | 'unsafeAddress'
 
 /**
  * A failed request. `responseText` is set only for the endpoints whose refusal is read as
- * text and shown to the user (contact, sign-up, recovery).
+ * text and shown to the user (contact, sign-up, recovery), and holds what may be shown.
  */
 export class ApiError extends Error {
   constructor(
     message: string,
     readonly status?: number,
     readonly responseText?: string,
+    readonly kind: ApiFailureKind = 'status',
   ) {
     super(message)
     this.name = 'ApiError'
+  }
+}
+
+// The platform's fetch rejects with a plain TypeError when it cannot reach the server; those
+// failures are passed on as they are and only remembered here, so that a screen can say why.
+const unreachable = new WeakSet<object>()
+
+/** Whether the request failed because the server could not be reached at all. */
+export function isUnreachable(error: unknown) {
+  return typeof error === 'object' && error !== null && unreachable.has(error)
+}
+
+type SessionExpiredListener = () => void
+let sessionExpiredListener: SessionExpiredListener | null = null
+// The token whose refusal was last reported: every request sent with it fails at once, and
+// the customer must hear of it only once.
+let refusedToken: string | null = null
+
+/**
+ * Called once when the server refuses the stored token (401); a later sign-in stores a new
+ * token, whose refusal is reported again.
+ */
+export function onSessionExpired(listener: SessionExpiredListener | null) {
+  sessionExpiredListener = listener
+}
+
+function reportRefusedToken(token: string) {
+  if (token === refusedToken) return
+  refusedToken = token
+  sessionExpiredListener?.()
+}
+
+// A refusal longer than this, or over more lines, is a page or a trace, not a message.
+const MAX_REFUSAL_LENGTH = 200
+const MAX_REFUSAL_LINES = 2
+
+/**
+ * What of a refusal's body may be shown: the text itself when it is short and plain, the
+ * general message when it is a page, a JSON document or longer than a sentence or two. A text
+ * in quotes is plain text.
+ */
+export function shownRefusal(text: string) {
+  const trimmed = text.trim()
+  const looksLikeMarkup = /^<|<\/?[a-z!][^>]*>/i.test(trimmed)
+  const tooLong =
+    trimmed.length > MAX_REFUSAL_LENGTH || trimmed.split('\n').length > MAX_REFUSAL_LINES
+  return looksLikeMarkup || isJsonDocument(trimmed) || tooLong ? GENERAL_REFUSAL : text
+}
+
+function isJsonDocument(text: string) {
+  if (!text.startsWith('{') && !text.startsWith('[')) return false
+  try {
+    JSON.parse(text)
+    return true
+  } catch {
+    return false
   }
 }
 
@@ -44,7 +110,7 @@ export async function send<T>(
 ): Promise<T> {
   // A release built against a plain-HTTP server elsewhere would send passwords and tokens in
   // the clear: it sends nothing instead.
-  if (!apiBaseUrlIsSafe) throw new ApiError(UNSAFE_ADDRESS)
+  if (!apiBaseUrlIsSafe) throw new ApiError(UNSAFE_ADDRESS, undefined, undefined, 'unsafeAddress')
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.token ?? (options.auth ? await store.get('token') : null)
   if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`
@@ -57,10 +123,17 @@ export async function send<T>(
       headers,
       body: method === 'POST' ? JSON.stringify(options.body ?? {}) : undefined,
       signal: controller.signal,
+    }).catch((error: unknown) => {
+      if (!controller.signal.aborted && typeof error === 'object' && error !== null) {
+        unreachable.add(error)
+      }
+      throw error
     })
+    // Only the stored token can run out; the sign-in's own token is refused on the sign-in.
+    if (response.status === 401 && options.token === undefined && token) reportRefusedToken(token)
     return await read(response)
   } catch (error) {
-    if (controller.signal.aborted) throw new ApiError(NO_ANSWER)
+    if (controller.signal.aborted) throw new ApiError(NO_ANSWER, undefined, undefined, 'noAnswer')
     throw error
   } finally {
     clearTimeout(timer)
@@ -89,9 +162,9 @@ export async function readJson<T>(response: Response, check: Check<T>): Promise<
   try {
     body = await response.json()
   } catch {
-    throw new ApiError(INVALID_BODY, response.status)
+    throw new ApiError(INVALID_BODY, response.status, undefined, 'invalidBody')
   }
-  if (!check(body)) throw new ApiError(INVALID_BODY, response.status)
+  if (!check(body)) throw new ApiError(INVALID_BODY, response.status, undefined, 'invalidBody')
   return body
 }
 
@@ -108,7 +181,7 @@ export function requestRefusable(method: Method, path: string, options: RequestO
   return send(method, path, options, async (response) => {
     if (isSuccess(response)) return
     const text = await response.text()
-    throw new ApiError(REQUEST_FAILED, response.status, text)
+    throw new ApiError(REQUEST_FAILED, response.status, shownRefusal(text))
   })
 }
 

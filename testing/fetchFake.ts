@@ -4,7 +4,11 @@ import { act } from '@testing-library/react-native'
 import { apiBaseUrl } from '@/api/config'
 import { store } from '@/api/store'
 
-type Pending = { path: string; resolve: (response: Response) => void }
+type Pending = {
+  path: string
+  resolve: (response: Response) => void
+  reject: (error: unknown) => void
+}
 
 const pending: Pending[] = []
 
@@ -16,23 +20,33 @@ export function serveRequests() {
   const paths: string[] = []
   jest.spyOn(global, 'fetch').mockImplementation(
     (input) =>
-      new Promise<Response>((resolve) => {
+      new Promise<Response>((resolve, reject) => {
         const path = String(input).slice(apiBaseUrl.length)
         paths.push(path)
-        pending.push({ path, resolve })
+        pending.push({ path, resolve, reject })
       }),
   )
 
-  /** Answers the pending request to `path` and lets the screen take the answer in. */
-  async function answer(path: string, body: unknown, status = 200) {
+  function take(path: string) {
     const index = pending.findIndex((request) => request.path === path)
     if (index < 0) throw new Error(`no pending request to ${path}; sent: ${paths.join(', ')}`)
-    const [request] = pending.splice(index, 1)
+    return pending.splice(index, 1)[0]
+  }
+
+  /** Answers the pending request to `path` and lets the screen take the answer in. */
+  async function answer(path: string, body: unknown, status = 200) {
+    const request = take(path)
     const headers = { 'Content-Type': 'application/json' }
     await act(async () => request.resolve(new Response(JSON.stringify(body), { status, headers })))
   }
 
-  return { paths, answer }
+  /** Fails the pending request to `path` as the platform's fetch does without a connection. */
+  async function cutOff(path: string) {
+    const request = take(path)
+    await act(async () => request.reject(new TypeError('Network request failed')))
+  }
+
+  return { paths, answer, cutOff }
 }
 
 /**

@@ -10,6 +10,7 @@ import { showAlert } from '@/app/alert'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import { useSessionExpiry } from '@/app/useSessionExpiry'
 import { useSingleFlight } from '@/app/useSingleFlight'
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -17,6 +18,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('')
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
+  useSessionExpiry(navigation)
 
   const handleLogin = useSingleFlight(async () => {
     setLoading(true)

@@ -10,7 +10,12 @@ import { contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import Dashboard from './Dashboard'
-import { dashboardData, invoicePage } from './fixtures'
+import {
+  dashboardData,
+  dashboardOfTenThousand,
+  dashboardWithRepeatedIds,
+  invoicePage,
+} from './fixtures'
 
 async function showDashboard(contractId: string) {
   await store.storeContractId(contractId)
@@ -152,5 +157,86 @@ describe('Dashboard', () => {
 
     expect(screen.getByText(' Lucía')).toBeTruthy()
     expect(server.paths).toEqual(['/dashboard/57'])
+  })
+
+  describe('outcomes of the first load', () => {
+    const empty = dashboardData({ lastInvoices: [], contracts: [], invoice: null })
+    it.each([
+      ['data', 200, dashboardData(), [' Lucía', 'Ver factura'], ['Reintentar']],
+      ['an empty answer', 200, empty, ['Tus contratos'], ['Reintentar', 'Ver factura']],
+      [
+        'a server failure',
+        500,
+        {},
+        ['No se han podido cargar los datos.', 'El servidor ha fallado.', 'Reintentar'],
+        ['Ver factura'],
+      ],
+      [
+        'an unreadable answer',
+        200,
+        { user: 'Lucía' },
+        ['No se han podido cargar los datos.', 'Reintentar'],
+        ['Ver factura'],
+      ],
+    ])('%s', async (_case, status, body, shown, absent) => {
+      const { server } = await showDashboard('57')
+      await server.answer('/dashboard/57', body, status)
+      for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0)
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull()
+      // The frame stays usable after any ending.
+      expect(spinner()).toBeNull()
+      expect(screen.getByRole('button', { name: 'Consumo' })).toBeTruthy()
+    })
+
+    it('says there is no connection, and a press on "Reintentar" loads again', async () => {
+      const { server } = await showDashboard('57')
+      await server.cutOff('/dashboard/57')
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
+      expect(screen.getByText(/No hay conexión con el servidor/)).toBeTruthy()
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      expect(server.paths).toEqual(['/dashboard/57', '/dashboard/57'])
+      expect(spinner()).not.toBeNull()
+      await server.answer('/dashboard/57', dashboardData())
+      expect(screen.getByText(' Lucía')).toBeTruthy()
+      expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+    })
+  })
+
+  it('keeps the data shown when a reload fails, and says it could not renew them', async () => {
+    const { server } = await showDashboard('57')
+    await server.answer('/dashboard/57', dashboardData())
+    await act(async () => events.publish('dataChanged'))
+    await server.answer('/dashboard/57', {}, 503)
+    expect(screen.getByText(' Lucía')).toBeTruthy()
+    expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
+    expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+  })
+
+  it('leaves no card of an answer with repeated ids after the next load', async () => {
+    const { server } = await showDashboard('57')
+    await server.answer('/dashboard/57', dashboardWithRepeatedIds)
+    expect(screen.getByText('DUP-A')).toBeTruthy()
+    expect(screen.getByText('DUP-B')).toBeTruthy()
+
+    await act(async () => events.publish('dataChanged'))
+    const contracts = [contractSummary(8), contractSummary(9)]
+    await server.answer('/dashboard/57', dashboardData({ contracts, lastInvoices: [] }))
+    expect(screen.queryByText('DUP-A')).toBeNull()
+    expect(screen.queryByText('DUP-B')).toBeNull()
+    expect(screen.getAllByText('Ver Contrato')).toHaveLength(2)
+    expect(screen.queryByText('Ver factura')).toBeNull()
+  })
+
+  it('draws a screenful of a long answer, with the full lists a press away', async () => {
+    const { server, navigation } = await showDashboard('57')
+    await server.answer('/dashboard/57', dashboardOfTenThousand)
+    expect(screen.getAllByText('Ver factura')).toHaveLength(10)
+    expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
+
+    fireEvent.press(screen.getByRole('link', { name: 'Ver todas las facturas (10000)' }))
+    expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
+    fireEvent.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+    expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
   })
 })

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { useEffect, useState } from 'react'
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 
 import { getDashboard } from '@/api/dashboard'
 import { useDataChanged } from '@/api/events'
@@ -7,51 +7,50 @@ import type { DashboardData } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 
 import ContractButton from './ContractButton'
+import { HOME_CONTRACTS, HOME_INVOICES } from './homeLimits'
 import InvoiceButton from './InvoiceButton'
 import LastInvoice from './LastInvoice'
+import SeeAll from './SeeAll'
 import ShortcutTiles from './ShortcutTiles'
 import TwoColumns from './TwoColumns'
 
 export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const [data, setData] = useState<DashboardData | null>(null)
-  const [loading, setLoading] = useState(false)
-  const latest = useRef(0)
-
-  async function fetchData() {
-    const ticket = ++latest.current
-    setLoading(true)
-    try {
-      const received = await getDashboard()
-      if (ticket === latest.current) setData(received)
-    } catch (error) {
-      log.error(error)
-    } finally {
-      // The overlay stays up while the load of the latest trigger runs.
-      if (ticket === latest.current) setLoading(false)
-    }
-  }
+  // The overlay stays up while the load of the latest trigger runs.
+  const loads = useLatestLoad(async (isLatest) => {
+    const received = await getDashboard()
+    if (isLatest()) setData(received)
+  })
+  const fetchData = loads.start
 
   useDataChanged(fetchData)
 
   // Loaded once when first shown, not each time the screen comes back into view.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchData()
-  }, [])
+    void fetchData()
+  }, [fetchData])
 
   const invoice = data?.invoice
+  const lastInvoices = data?.lastInvoices ?? []
+  const contracts = data?.contracts ?? []
 
   return (
     <ScreenFrame>
-      <LoadingSpinner loading={loading} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <LoadingSpinner loading={loads.busy && !loads.pulling} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
+        }
+      >
         <Header navigation={navigation} />
         <View style={styles.greeting}>
           <StyledText extraBig bold black>
@@ -62,25 +61,40 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
           </StyledText>
         </View>
         <ShortcutTiles navigation={navigation} />
+        {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
 
         <StyledText title>Últimas facturas</StyledText>
         <TwoColumns
-          items={data?.lastInvoices ?? []}
-          keyOf={(item) => item.id}
+          items={lastInvoices.slice(0, HOME_INVOICES)}
           render={(item) => (
             <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
           )}
         />
+        {lastInvoices.length > HOME_INVOICES && (
+          <SeeAll
+            title="Ver todas las facturas"
+            total={lastInvoices.length}
+            onPress={() => navigation.navigate('InvoiceList')}
+          />
+        )}
 
         <StyledText title>Tus contratos</StyledText>
-        {(data?.contracts ?? []).map((contract) => (
+        {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
+          // By position: the server's ids may repeat within one answer.
           <ContractButton
-            key={contract.id}
+            key={index}
             item={contract}
             navigation={navigation}
             onLongPress={() => selectContract(contract.id)}
           />
         ))}
+        {contracts.length > HOME_CONTRACTS && (
+          <SeeAll
+            title="Ver todos los contratos"
+            total={contracts.length}
+            onPress={() => navigation.navigate('ContractList')}
+          />
+        )}
 
         <StyledText title>Consumo de tu última factura</StyledText>
         <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>

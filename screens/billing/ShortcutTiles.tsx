@@ -15,7 +15,6 @@ export default function ShortcutTiles({ navigation }: Props) {
   return (
     <TwoColumns
       items={MenuShortData}
-      keyOf={(entry) => entry.title}
       render={(entry) => (
         <Pressable
           style={styles.tile}

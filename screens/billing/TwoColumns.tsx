@@ -1,22 +1,24 @@
-import type { Key, ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 type Props<T> = {
   items: readonly T[]
-  keyOf: (item: T) => Key
   render: (item: T) => ReactNode
 }
 
-/** Items two per row, each 48% of the width; an odd last item stands alone at the left. */
-export default function TwoColumns<T>({ items, keyOf, render }: Props<T>) {
+/**
+ * Items two per row, each 48% of the width; an odd last item stands alone at the left. Rows
+ * and cells are known by position: the server's ids may repeat within one answer.
+ */
+export default function TwoColumns<T>({ items, render }: Props<T>) {
   const rows: T[][] = []
   for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2))
   return (
     <>
-      {rows.map((row) => (
-        <View key={keyOf(row[0])} style={styles.row} testID="two-columns-row">
-          {row.map((item) => (
-            <View key={keyOf(item)} style={styles.cell}>
+      {rows.map((row, rowIndex) => (
+        <View key={rowIndex} style={styles.row} testID="two-columns-row">
+          {row.map((item, cellIndex) => (
+            <View key={cellIndex} style={styles.cell}>
               {render(item)}
             </View>
           ))}

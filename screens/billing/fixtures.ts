@@ -91,3 +91,26 @@ export function consumptionSummary(overrides: Partial<ConsumptionSummary> = {}) 
     ...overrides,
   } satisfies ConsumptionSummary
 }
+
+/** Ids repeat within one answer, as a server's join can make them. */
+export const dashboardWithRepeatedIds = dashboardData({
+  lastInvoices: [
+    invoiceSummary(1, { totalAmount: '1,11' }),
+    invoiceSummary(1, { totalAmount: '2,22' }),
+  ],
+  contracts: [
+    { id: 1, state: 'Activo', contractNumber: 'DUP-A', address: 'Calle A' },
+    { id: 1, state: 'Activo', contractNumber: 'DUP-B', address: 'Calle B' },
+  ],
+})
+
+/** A home answer far longer than any screen: 10,000 invoices and 10,000 contracts. */
+export const dashboardOfTenThousand = dashboardData({
+  lastInvoices: invoicePage(1, 10_000),
+  contracts: Array.from({ length: 10_000 }, (_, index) => ({
+    id: index + 1,
+    state: 'Activo',
+    contractNumber: `CT-${index + 1}`,
+    address: 'Calle Mayor',
+  })),
+})

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { failureReason } from './failureReason'
+import StyledText from './StyledText'
+import { palette } from './theme'
+import type { Failure } from './useLatestLoad'
+
+type Props = {
+  failure: Failure
+  /** Data of an earlier load are still shown: the load only failed to renew them. */
+  stale?: boolean
+}
+
+export const LOAD_FAILED = 'No se han podido cargar los datos.'
+export const REFRESH_FAILED = 'No se han podido actualizar los datos.'
+
+/** Stands where a load's data would be: what failed, why when known, and a way to repeat it. */
+export default function LoadFailure({ failure, stale = false }: Props) {
+  const reason = failureReason(failure.error)
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <StyledText bold black>
+        {stale ? REFRESH_FAILED : LOAD_FAILED}
+      </StyledText>
+      {reason !== null && <StyledText small>{reason}</StyledText>}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Reintentar"
+        onPress={failure.retry}
+        style={styles.retry}
+      >
+        <StyledText bold white>
+          Reintentar
+        </StyledText>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 16,
+    padding: 14,
+    gap: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#F1F1F1',
+    backgroundColor: '#F2F2F2',
+    alignItems: 'flex-start',
+  },
+  retry: {
+    backgroundColor: palette.primary,
+    borderRadius: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+})

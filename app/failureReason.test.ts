@@ -1,0 +1,34 @@
+import { getContract } from '@/api/contracts'
+import { jsonResponse, mockFetch, textResponse } from '@/api/fixtures'
+
+import { failureReason } from './failureReason'
+
+async function failureOf(call: () => Promise<unknown>) {
+  try {
+    await call()
+  } catch (error) {
+    return error
+  }
+  throw new Error('the call did not fail')
+}
+
+afterEach(() => jest.restoreAllMocks())
+
+describe('failureReason', () => {
+  it.each<[string, () => Response | Error, string | null]>([
+    ['no connection', () => new TypeError('Network request failed'), 'No hay conexión'],
+    ['a server failure', () => jsonResponse({}, 500), 'El servidor ha fallado.'],
+    ['an unreadable answer', () => textResponse('<html>'), 'no se puede leer'],
+    ['a refusal of the request', () => jsonResponse({}, 404), null],
+  ])('%s', async (_case, answer, reason) => {
+    mockFetch(answer())
+    const failure = await failureOf(() => getContract(1))
+    const told = failureReason(failure)
+    if (reason === null) expect(told).toBeNull()
+    else expect(told).toContain(reason)
+  })
+
+  it('does not take a fault of the app itself for a lost connection', () => {
+    expect(failureReason(new TypeError('x is undefined'))).toBeNull()
+  })
+})

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import { log } from './log'
+
+/** Whether the load that asks still belongs to the latest trigger. */
+export type IsLatest = () => boolean
+
+/** A load that failed, and what repeats it. */
+export type Failure = { error: unknown; retry: () => void }
+
+export type LatestLoadOptions = {
+  /**
+   * Which load lowers the busy flag: `latest`, only the latest trigger's, so that the indicator
+   * stays up until what will be shown is in; `first`, any load as it ends.
+   */
+  clearBusy?: 'latest' | 'first'
+  /** The busy flag before any load, for screens whose first load starts with the first drawing. */
+  initiallyBusy?: boolean
+}
+
+/**
+ * One screen's loads: each start is a trigger, and only the latest trigger's answer may be
+ * shown; `load` asks `isLatest` before it changes anything. A failure is logged, and the
+ * latest trigger's failure is held with a way to repeat it, until the next start.
+ * `pulled` tells a load started by pulling the list down, which shows its own indicator.
+ */
+export function useLatestLoad<A extends unknown[]>(
+  load: (isLatest: IsLatest, ...args: A) => Promise<void>,
+  { clearBusy = 'latest', initiallyBusy = false }: LatestLoadOptions = {},
+) {
+  const latest = useRef(0)
+  const [busy, setBusy] = useState(initiallyBusy)
+  const [pulled, setPulled] = useState(false)
+  const [failure, setFailure] = useState<Failure | null>(null)
+  // The procedures handed out stay the same for the screen's life and run its latest `load`.
+  const currentLoad = useRef(load)
+  useEffect(() => {
+    currentLoad.current = load
+  })
+
+  const run = useCallback(
+    async function run(byPull: boolean, args: A) {
+      const ticket = ++latest.current
+      const isLatest = () => ticket === latest.current
+      setBusy(true)
+      setPulled(byPull)
+      setFailure(null)
+      try {
+        await currentLoad.current(isLatest, ...args)
+      } catch (error) {
+        log.error(error)
+        if (isLatest()) setFailure({ error, retry: () => void run(false, args) })
+      } finally {
+        if (clearBusy === 'first' || isLatest()) setBusy(false)
+      }
+    },
+    [clearBusy],
+  )
+  const start = useCallback((...args: A) => run(false, args), [run])
+  const pull = useCallback((...args: A) => run(true, args), [run])
+
+  return {
+    /** Starts a load; the busy overlay shows while it runs. */
+    start,
+    /** Starts a load from a pull on the list, under the list's own indicator. */
+    pull,
+    busy,
+    /** Busy under the list's pull indicator rather than the overlay. */
+    pulling: busy && pulled,
+    failure,
+  }
+}
