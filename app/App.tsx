@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native'
-import { ThemeProvider } from '@rneui/themed'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
-import { theme } from './theme'
 
 export default function App() {
   const [ready, setReady] = useState(false)
@@ -28,11 +26,9 @@ export default function App() {
   if (!ready) return null
   return (
     <SafeAreaProvider>
-      <ThemeProvider theme={theme}>
-        <NavigationContainer>
-          <AppNavigator />
-        </NavigationContainer>
-      </ThemeProvider>
+      <NavigationContainer>
+        <AppNavigator />
+      </NavigationContainer>
     </SafeAreaProvider>
   )
 }

@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons'
-import { Button } from '@rneui/themed'
+import Feather from '@expo/vector-icons/Feather'
 import { StyleSheet, View } from 'react-native'
 
+import Button from './Button'
 import type { Navigation } from './routes'
 import StyledText from './StyledText'
 import { palette } from './theme'
@@ -11,12 +11,7 @@ type Props = { navigation: Navigation }
 export default function BackButton({ navigation }: Props) {
   return (
     <View style={styles.row}>
-      <Button
-        type="clear"
-        accessibilityRole="button"
-        accessibilityLabel="Volver"
-        onPress={() => navigation.goBack()}
-      >
+      <Button type="clear" accessibilityLabel="Volver" onPress={() => navigation.goBack()}>
         <View style={styles.icon}>
           <Feather name="chevron-left" size={20} color={palette.grey1} />
         </View>

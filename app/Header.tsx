@@ -1,7 +1,7 @@
-import { Feather } from '@expo/vector-icons'
-import { Button } from '@rneui/themed'
+import Feather from '@expo/vector-icons/Feather'
 import { StyleSheet, View } from 'react-native'
 
+import Button from './Button'
 import type { Navigation } from './routes'
 import { palette } from './theme'
 
@@ -12,14 +12,12 @@ export default function Header({ navigation }: Props) {
     <View style={styles.bar}>
       <Button
         type="clear"
-        accessibilityRole="button"
         accessibilityLabel="Abrir el menú"
         icon={<Feather name="menu" size={26} color={palette.primary} />}
         onPress={() => navigation.navigate('Menu')}
       />
       <Button
         type="clear"
-        accessibilityRole="button"
         accessibilityLabel="Elegir contrato"
         icon={<Feather name="briefcase" size={26} color={palette.primary} />}
         onPress={() => navigation.navigate('ContractListSelector')}
@@ -34,7 +32,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    // The kit's borderless buttons have no inset of their own: keep the icons off the edges.
+    // Keeps the icons off the edges of the screen.
     paddingHorizontal: 8,
   },
 })

@@ -1,8 +1,8 @@
-import { Feather } from '@expo/vector-icons'
-import { Button } from '@rneui/themed'
+import Feather from '@expo/vector-icons/Feather'
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import Button from './Button'
 import type { MenuEntry } from './menuData'
 import { MenuLongData } from './menuData'
 import type { Navigation, ScreenProps } from './routes'
@@ -35,7 +35,6 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
           </StyledText>
           <Button
             type="clear"
-            accessibilityRole="button"
             accessibilityLabel="Cerrar el menú"
             icon={<Feather name="x" size={24} color={palette.white} />}
             onPress={() => navigation.goBack()}

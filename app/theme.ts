@@ -1,5 +1,3 @@
-import { createTheme } from '@rneui/themed'
-
 export const palette = {
   primary: '#005AA6',
   secondary: '#FF95BB',
@@ -11,14 +9,6 @@ export const palette = {
 
 export type PaletteColor = keyof typeof palette
 
-export const lightColors = palette
-
-// The theme stays in light mode; the dark palette is declared but never takes effect.
-export const darkColors = {
-  primary: 'green',
-  secondary: '#FFF',
-} as const
-
 export const fonts = {
   bold: 'Raleway-Bold',
   thin: 'Raleway-Thin',
@@ -26,16 +16,3 @@ export const fonts = {
   regular: 'Raleway-Regular',
   black: 'Raleway-Black',
 } as const
-
-export const theme = createTheme({
-  lightColors,
-  darkColors,
-  mode: 'light',
-  components: {
-    // Only the sign-in form uses the kit's input, drawn over the background picture.
-    Input: {
-      inputStyle: { color: '#FFF' },
-      placeholderTextColor: '#FFF',
-    },
-  },
-})

@@ -1,8 +1,8 @@
-import { Button } from '@rneui/themed'
 import type { ReactNode } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import BackButton from '@/app/BackButton'
+import Button from '@/app/Button'
 import Footer from '@/app/Footer'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import type { Navigation } from '@/app/routes'
@@ -35,11 +35,8 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
           <Button
             title="Enviar"
             size="lg"
-            accessibilityRole="button"
-            accessibilityLabel="Enviar"
             onPress={onSubmit}
-            containerStyle={styles.submit}
-            buttonStyle={styles.submitButton}
+            style={styles.submit}
             titleStyle={styles.submitText}
           />
         </View>
@@ -52,7 +49,6 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
   spacer: { height: 10 },
-  submit: { marginTop: 24 },
-  submitButton: { borderRadius: 6 },
+  submit: { marginTop: 24, borderRadius: 6 },
   submitText: { fontFamily: fonts.bold },
 })

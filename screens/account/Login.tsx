@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons'
-import { Button, Input } from '@rneui/themed'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
@@ -7,9 +6,11 @@ import { authenticate, AuthenticationRefused } from '@/api/auth'
 import { getContractList } from '@/api/contracts'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
+import Button from '@/app/Button'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import UnderlinedInput from '@/app/UnderlinedInput'
 import { useSessionExpiry } from '@/app/useSessionExpiry'
 import { useSingleFlight } from '@/app/useSingleFlight'
 
@@ -64,7 +65,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             <Text style={styles.link}>Regístrate</Text>
           </Pressable>
         </View>
-        <Input
+        <UnderlinedInput
           placeholder="Usuario"
           accessibilityLabel="Usuario"
           value={username}
@@ -72,7 +73,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Input
+        <UnderlinedInput
           placeholder="Contraseña"
           accessibilityLabel="Contraseña"
           value={password}
@@ -80,7 +81,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           secureTextEntry={!passwordVisible}
           autoCapitalize="none"
           autoCorrect={false}
-          inputContainerStyle={styles.passwordLine}
+          lineStyle={styles.passwordLine}
           rightIcon={
             <Pressable
               accessibilityRole="button"
@@ -98,11 +99,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         />
         <Button
           title="Enviar"
-          accessibilityRole="button"
-          accessibilityLabel="Enviar"
           disabled={username === '' || password === ''}
           onPress={handleLogin}
-          containerStyle={styles.submit}
+          style={styles.submit}
         />
         <Pressable
           accessibilityRole="link"

@@ -1,5 +1,4 @@
-import { Feather, MaterialIcons } from '@expo/vector-icons'
-import { CheckBox } from '@rneui/themed'
+import Feather from '@expo/vector-icons/Feather'
 import { FormikProvider, useFormik } from 'formik'
 import { Fragment, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
@@ -7,9 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { SignupBody } from '@/api/account'
 import { signup } from '@/api/account'
 import { showAlert } from '@/app/alert'
+import CheckBox from '@/app/CheckBox'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
-import { fonts, palette } from '@/app/theme'
+import { palette } from '@/app/theme'
 import { useSingleFlight } from '@/app/useSingleFlight'
 
 import FieldMessage from './FieldMessage'
@@ -99,17 +99,10 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
       <View style={styles.conditions}>
         <CheckBox
           title="Aceptar Condiciones Generales"
-          accessibilityLabel="Aceptar Condiciones Generales"
           checked={accepted}
-          // The kit states it only in the older form, which the browser build does not pass on.
-          aria-checked={accepted}
           onPress={() => form.setFieldValue(CONDITIONS, !accepted)}
-          checkedIcon={<MaterialIcons name="check-box" size={24} color={palette.primary} />}
-          uncheckedIcon={
-            <MaterialIcons name="check-box-outline-blank" size={24} color={palette.grey1} />
-          }
-          containerStyle={styles.checkBox}
-          textStyle={styles.checkBoxText}
+          style={styles.checkBox}
+          titleStyle={styles.checkBoxText}
         />
         <Pressable
           accessibilityRole="button"
@@ -130,13 +123,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D4D9', marginTop: 12 },
   conditions: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  checkBox: {
-    flex: 1,
-    marginLeft: 0,
-    marginRight: 0,
-    paddingLeft: 0,
-    backgroundColor: 'transparent',
-  },
-  checkBoxText: { fontFamily: fonts.bold, fontWeight: 'normal', color: palette.black },
+  checkBox: { flex: 1 },
+  checkBoxText: { color: palette.black },
   eye: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 6 },
 })

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons'
+import Feather from '@expo/vector-icons/Feather'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import { MenuShortData } from '@/app/menuData'

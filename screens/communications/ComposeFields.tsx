@@ -1,6 +1,6 @@
-import { Button } from '@rneui/themed'
 import { TextInput } from 'react-native'
 
+import Button from '@/app/Button'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import type { Attachments } from '@/documents/useAttachments'
@@ -39,10 +39,9 @@ export default function ComposeFields(props: Props) {
       <Button
         title="Enviar"
         size="lg"
-        accessibilityRole="button"
-        accessibilityLabel={sendLabel ?? 'Enviar'}
+        accessibilityLabel={sendLabel}
         onPress={onSend}
-        containerStyle={formStyle.submit}
+        style={formStyle.submit}
         titleStyle={formStyle.submitText}
       />
     </>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons'
 import { Picker } from '@react-native-picker/picker'
-import { Button, CheckBox } from '@rneui/themed'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/messages'
+import Button from '@/app/Button'
+import CheckBox from '@/app/CheckBox'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import { fonts, palette } from '@/app/theme'
@@ -49,17 +49,10 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
           <CheckBox
             key={state}
             title={state}
-            accessibilityRole="checkbox"
-            accessibilityLabel={state}
-            accessibilityState={{ checked: filter.subjectState === state }}
             checked={filter.subjectState === state}
             onPress={() => onChange({ subjectState: state })}
-            checkedIcon={<MaterialIcons name="check-box" size={24} color={palette.primary} />}
-            uncheckedIcon={
-              <MaterialIcons name="check-box-outline-blank" size={24} color={palette.grey1} />
-            }
-            containerStyle={styles.box}
-            textStyle={styles.boxText}
+            style={styles.box}
+            titleStyle={styles.boxText}
           />
         ))}
       </View>
@@ -83,10 +76,8 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
       <Button
         title="Buscar"
         size="lg"
-        accessibilityRole="button"
-        accessibilityLabel="Buscar"
         onPress={onSearch}
-        containerStyle={formStyle.submit}
+        style={formStyle.submit}
         titleStyle={formStyle.submitText}
       />
     </View>
@@ -95,19 +86,8 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
 
 const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  box: {
-    marginLeft: 0,
-    marginRight: 12,
-    paddingHorizontal: 0,
-    backgroundColor: 'transparent',
-  },
-  boxText: {
-    fontFamily: fonts.bold,
-    fontWeight: 'normal',
-    fontSize: 14,
-    color: palette.grey0,
-    marginLeft: 4,
-  },
+  box: { marginRight: 12 },
+  boxText: { marginLeft: 4 },
   dropDown: { paddingVertical: 0, paddingHorizontal: 0 },
   picker: {
     color: palette.black,

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react'
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { palette } from './theme'
+
+type Props = {
+  /** Solid buttons are drawn on the primary blue; clear ones have no ground. */
+  type?: 'solid' | 'clear'
+  size?: 'md' | 'lg'
+  /** The text shown; also the accessible name unless `accessibilityLabel` is given. */
+  title?: string
+  /** An icon glyph drawn before the title. */
+  icon?: ReactNode
+  /** Drawn after the title, for content other than a text. */
+  children?: ReactNode
+  /** What a screen reader says; it starts with what the button shows. */
+  accessibilityLabel?: string
+  disabled?: boolean
+  onPress: () => void
+  /** Margins, corners and other changes of the button's box. */
+  style?: StyleProp<ViewStyle>
+  titleStyle?: StyleProp<TextStyle>
+}
+
+const DISABLED_GROUND = '#E3E6E8'
+const DISABLED_TITLE = '#99A1A8'
+
+// On Android a ripple in the title's colour marks the press; elsewhere the button fades.
+const RIPPLE = {
+  solid: { color: 'rgba(255, 255, 255, 0.32)', foreground: true },
+  clear: { color: 'rgba(0, 90, 166, 0.32)', foreground: true },
+}
+
+export default function Button(props: Props) {
+  const { type = 'solid', size = 'md', title, icon, children, disabled = false } = props
+  const solid = type === 'solid'
+  return (
+    <Pressable
+      role="button"
+      aria-label={props.accessibilityLabel ?? title}
+      disabled={disabled}
+      onPress={props.onPress}
+      android_ripple={disabled ? undefined : RIPPLE[type]}
+      style={({ pressed }) => [
+        styles.button,
+        styles[size],
+        solid && styles.solid,
+        solid && disabled && styles.solidDisabled,
+        pressed && Platform.OS !== 'android' && styles.pressed,
+        props.style,
+      ]}
+    >
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
+      {title ? (
+        <Text
+          style={[
+            styles.title,
+            solid ? styles.solidTitle : styles.clearTitle,
+            props.titleStyle,
+            disabled && styles.disabledTitle,
+          ]}
+        >
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 2,
+  },
+  md: { paddingVertical: 8, paddingHorizontal: 10 },
+  lg: { paddingVertical: 12, paddingHorizontal: 14 },
+  solid: { backgroundColor: palette.primary },
+  solidDisabled: { backgroundColor: DISABLED_GROUND },
+  pressed: { opacity: 0.3 },
+  icon: { marginHorizontal: 5 },
+  title: {
+    textAlign: 'center',
+    paddingVertical: 1,
+    ...Platform.select({
+      android: { fontFamily: 'sans-serif-medium', fontSize: 16 },
+      default: { fontSize: 18 },
+    }),
+  },
+  solidTitle: { color: palette.white },
+  clearTitle: { color: palette.primary },
+  disabledTitle: { color: DISABLED_TITLE },
+})
