@@ -1,17 +1,6 @@
 import { requestRefusable } from './client'
 import { resetPath, signupPath } from './paths'
-
-export type SignupBody = {
-  nombre: string
-  numeroDocumento: string
-  apellidos: string
-  polizaContrato: string
-  email: string
-  password: string
-  password_2: string
-  telefonoMovil: string
-  checkAceptarCondicionesGenerales: boolean
-}
+import type { SignupBody } from './records'
 
 /** A refusal carries the server's text, which the form shows. */
 export function signup(body: SignupBody) {

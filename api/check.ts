@@ -25,11 +25,15 @@ export function arrayOf<T>(check: Check<T>): Check<T[]> {
 
 type Fields<T> = { [K in keyof T]-?: Check<T[K]> }
 
-export function record<T extends object>(fields: Fields<T>): Check<T> {
+/** The check of a record, which also names the record's members. */
+export type RecordCheck<T> = Check<T> & { readonly keys: readonly string[] }
+
+export function record<T extends object>(fields: Fields<T>): RecordCheck<T> {
   const entries = Object.entries(fields) as [string, Check<unknown>][]
-  return (value): value is T => {
+  const check = (value: unknown): value is T => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
     const members = value as Record<string, unknown>
     return entries.every(([key, check]) => check(members[key]))
   }
+  return Object.assign(check, { keys: Object.keys(fields) })
 }

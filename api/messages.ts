@@ -1,26 +1,8 @@
 import { arrayOf } from './check'
 import { request, requestNoResult, requestRefusable } from './client'
 import { contactPath, messageResponsePath, messagesPath } from './paths'
-import type { DocumentFile } from './records'
+import type { ContactBody, MessageFilter, ResponseBody } from './records'
 import { isMessageData } from './records'
-
-export type MessageState = 'Todos' | 'Respondidos' | 'Sin abrir' | 'Sin responder'
-export type SubjectState = 'Todos' | 'Abiertos' | 'Cerrados'
-
-export type MessageFilter = {
-  contractNumber: string
-  messageState: MessageState
-  subjectState: SubjectState
-}
-
-export type ContactBody = {
-  selectedContractId: number
-  asunto: string
-  descripcion: string
-  fichero: DocumentFile[]
-}
-
-export type ResponseBody = { messageId: number; response: string; files: DocumentFile[] }
 
 const isMessageList = arrayOf(isMessageData)
 

@@ -87,6 +87,38 @@ export type MessageData = {
  */
 export type DocumentFile = { name: string; mimeType?: string; file: string }
 
+// The bodies the app sends.
+
+export type SignupBody = {
+  nombre: string
+  numeroDocumento: string
+  apellidos: string
+  polizaContrato: string
+  email: string
+  password: string
+  password_2: string
+  telefonoMovil: string
+  checkAceptarCondicionesGenerales: boolean
+}
+
+export type MessageState = 'Todos' | 'Respondidos' | 'Sin abrir' | 'Sin responder'
+export type SubjectState = 'Todos' | 'Abiertos' | 'Cerrados'
+
+export type MessageFilter = {
+  contractNumber: string
+  messageState: MessageState
+  subjectState: SubjectState
+}
+
+export type ContactBody = {
+  selectedContractId: number
+  asunto: string
+  descripcion: string
+  fichero: DocumentFile[]
+}
+
+export type ResponseBody = { messageId: number; response: string; files: DocumentFile[] }
+
 export const isLoginData = record<LoginData>({ token: isText, expirationDate: isText })
 
 export const isContractSummary = record<ContractSummary>({

@@ -1,6 +1,6 @@
 import { boolean, object, string } from 'yup'
 
-import type { SignupBody } from '@/api/account'
+import type { SignupBody } from '@/api/records'
 
 export const REQUIRED = 'Este campo es obligatorio'
 

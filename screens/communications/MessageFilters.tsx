@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker'
 import { StyleSheet, TextInput, View } from 'react-native'
 
-import type { MessageFilter, MessageState, SubjectState } from '@/api/messages'
+import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
 import Button from '@/app/Button'
 import CheckBox from '@/app/CheckBox'
 import { fieldStyle } from '@/app/fieldStyle'

@@ -1,0 +1,169 @@
+// The app reads every answer with its own runtime checks (api/records.ts) and builds every path
+// and body with its own builders and types. This file holds the server to them: when either
+// side changes a record, a key, a path or a body alone, the type check or these tests fail.
+import assert from 'node:assert/strict'
+import { before, describe, it } from 'node:test'
+
+import type { FastifyInstance } from 'fastify'
+
+import { arrayOf, type RecordCheck } from '../../api/check'
+import * as paths from '../../api/paths'
+import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../api/records'
+import * as app from '../../api/records'
+import type { DocumentFile } from './attachments'
+import type { ConsumptionSeries } from './data/consumption'
+import type { ContractData } from './data/contracts'
+import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from './data/invoices'
+import type { MessageData, MessageFileRef } from './data/subjects'
+import { demoPassword, get, maria, post, startServer } from './testServer'
+
+/** Compiles only when every `From` can be read as its `To`. */
+type Readable<From extends To, To> = [From, To]
+
+// What the server declares it answers, read as the app's records; and the attachments the app
+// sends, read as the server's.
+export type ServerRecordsReadByTheApp = [
+  Readable<ContractData, app.ContractData>,
+  Readable<InvoiceSummary, app.InvoiceSummary>,
+  Readable<CostLine, app.CostLine>,
+  Readable<InvoiceData, app.InvoiceData>,
+  Readable<ConsumptionSummary, app.ConsumptionSummary>,
+  Readable<ConsumptionSeries, app.ConsumptionSeries>,
+  Readable<MessageFileRef, app.MessageFileRef>,
+  Readable<MessageData, app.MessageData>,
+  Readable<app.DocumentFile, DocumentFile>,
+]
+
+const api = (path: string) => `/api${path}`
+
+describe("every answer passes the app's check of its record", () => {
+  let server: FastifyInstance
+  let token: string
+  let contractId: string
+  let invoiceId: number
+  before(async () => {
+    server = await startServer()
+    const login = await post(server, api(paths.authenticatePath), {
+      username: maria,
+      password: demoPassword,
+    })
+    assert.ok(app.isLoginData(login.json()), login.body)
+    token = login.json().token
+    const [first] = (await get(server, api(paths.contractListPath), token)).json()
+    contractId = String(first.id)
+    invoiceId = (await get(server, api(paths.invoicePagePath(contractId, 0)), token)).json()[0].id
+  })
+
+  // Each endpoint as the app asks it, once scoped to the selected contract and once without;
+  // `true` where the answer is a list of the record.
+  const answers: [string, () => string, RecordCheck<object>, boolean][] = [
+    ['contract list', () => paths.contractListPath, app.isContractSummary, true],
+    ['contract', () => paths.contractPath(contractId), app.isContractData, false],
+    ['home screen', () => paths.dashboardPath(contractId), app.isDashboardData, false],
+    ['home screen, nothing selected', () => paths.dashboardPath(''), app.isDashboardData, false],
+    ['invoice page', () => paths.invoicePagePath(contractId, 0), app.isInvoiceSummary, true],
+    [
+      'invoice page, nothing selected',
+      () => paths.invoicePagePath('', 1),
+      app.isInvoiceSummary,
+      true,
+    ],
+    ['invoice', () => paths.invoicePath(invoiceId), app.isInvoiceData, false],
+    [
+      'expense history',
+      () => paths.consumptionSummaryPath(contractId),
+      app.isConsumptionSummary,
+      false,
+    ],
+    [
+      'consumption by invoice',
+      () => paths.consumptionPath(contractId, false),
+      app.isConsumptionSeries,
+      true,
+    ],
+    ['consumption by month', () => paths.consumptionPath('', true), app.isConsumptionSeries, true],
+    ['subjects', () => paths.messagesPath, app.isMessageData, true],
+  ]
+  for (const [name, path, check, list] of answers) {
+    it(name, async () => {
+      const response = await get(server, api(path()), token)
+      assert.equal(response.statusCode, 200, response.body)
+      const body = response.json()
+      const items: unknown[] = list ? body : [body]
+      // An empty list would pass any check of its items and prove nothing.
+      assert.ok(Array.isArray(items) && items.length > 0, `${path()} answered ${response.body}`)
+      for (const item of items) {
+        assert.ok(check(item), `${path()} answered ${JSON.stringify(item).slice(0, 300)}`)
+        // The app lets a shown value be missing, so a renamed member would still pass the check.
+        assert.deepEqual(
+          check.keys.filter((key) => !(key in (item as object))),
+          [],
+          path(),
+        )
+      }
+    })
+  }
+
+  it('a filtered search, with the filter the app sends', async () => {
+    const filter: MessageFilter = {
+      contractNumber: '',
+      messageState: 'Todos',
+      subjectState: 'Todos',
+    }
+    const response = await post(server, api(paths.messagesPath), filter, token)
+    assert.equal(response.statusCode, 200, response.body)
+    assert.ok(arrayOf(app.isMessageData)(response.json()), response.body)
+  })
+})
+
+describe('every body the app sends is taken', () => {
+  let server: FastifyInstance
+  let token: string
+  before(async () => {
+    server = await startServer()
+    const login = await post(server, api(paths.authenticatePath), {
+      username: maria,
+      password: demoPassword,
+    })
+    token = login.json().token
+  })
+
+  const attachment: app.DocumentFile = {
+    name: 'nota.txt',
+    mimeType: 'text/plain',
+    file: 'aG9sYQ==',
+  }
+
+  it('a registration', async () => {
+    const body: SignupBody = {
+      nombre: 'JOSÉ',
+      numeroDocumento: '11111111H',
+      apellidos: 'RUIZ PEÑA',
+      polizaContrato: 'POL-1',
+      email: 'jose@example.com',
+      password: 'Abcdefg1',
+      password_2: 'Abcdefg1',
+      telefonoMovil: '600123123',
+      checkAceptarCondicionesGenerales: true,
+    }
+    const response = await post(server, api(paths.signupPath), body)
+    assert.equal(response.statusCode, 201, response.body)
+  })
+
+  it('a contact message with an attachment, then a reply to it with another', async () => {
+    const [first] = (await get(server, api(paths.contractListPath), token)).json()
+    const contact: ContactBody = {
+      selectedContractId: first.id,
+      asunto: 'Duda',
+      descripcion: 'Una pregunta',
+      fichero: [attachment],
+    }
+    const sent = await post(server, api(paths.contactPath), contact, token)
+    assert.equal(sent.statusCode, 201, sent.body)
+
+    const [newest] = (await get(server, api(paths.messagesPath), token)).json()
+    const reply: ResponseBody = { messageId: newest.id, response: 'Gracias', files: [attachment] }
+    const replied = await post(server, api(paths.messageResponsePath), reply, token)
+    assert.equal(replied.statusCode, 201, replied.body)
+  })
+})
