@@ -15,7 +15,9 @@ import type { ConsumptionSeries } from './data/consumption'
 import type { ContractData } from './data/contracts'
 import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from './data/invoices'
 import type { MessageData, MessageFileRef } from './data/subjects'
-import { demoPassword, get, maria, post, startServer } from './testServer'
+import { validSignup } from './fixtures'
+import type { SignupForm } from './signupRules'
+import { demoPassword, get, maria, post, startSignedIn } from './testServer'
 
 /** Compiles only when every `From` can be read as its `To`. */
 type Readable<From extends To, To> = [From, To]
@@ -32,6 +34,9 @@ export type ServerRecordsReadByTheApp = [
   Readable<MessageFileRef, app.MessageFileRef>,
   Readable<MessageData, app.MessageData>,
   Readable<app.DocumentFile, DocumentFile>,
+  // The registration form is checked field by field on both sides: the same record both ways.
+  Readable<SignupBody, SignupForm>,
+  Readable<SignupForm, SignupBody>,
 ]
 
 const api = (path: string) => `/api${path}`
@@ -42,16 +47,16 @@ describe("every answer passes the app's check of its record", () => {
   let contractId: string
   let invoiceId: number
   before(async () => {
-    server = await startServer()
-    const login = await post(server, api(paths.authenticatePath), {
-      username: maria,
-      password: demoPassword,
-    })
-    assert.ok(app.isLoginData(login.json()), login.body)
-    token = login.json().token
-    const [first] = (await get(server, api(paths.contractListPath), token)).json()
-    contractId = String(first.id)
+    let contractIds: number[]
+    ;({ app: server, token, contractIds } = await startSignedIn())
+    contractId = String(contractIds[0])
     invoiceId = (await get(server, api(paths.invoicePagePath(contractId, 0)), token)).json()[0].id
+  })
+
+  it('sign-in', async () => {
+    const body = { username: maria, password: demoPassword }
+    const login = await post(server, api(paths.authenticatePath), body)
+    assert.ok(app.isLoginData(login.json()), login.body)
   })
 
   // Each endpoint as the app asks it, once scoped to the selected contract and once without;
@@ -119,13 +124,9 @@ describe("every answer passes the app's check of its record", () => {
 describe('every body the app sends is taken', () => {
   let server: FastifyInstance
   let token: string
+  let contractIds: number[]
   before(async () => {
-    server = await startServer()
-    const login = await post(server, api(paths.authenticatePath), {
-      username: maria,
-      password: demoPassword,
-    })
-    token = login.json().token
+    ;({ app: server, token, contractIds } = await startSignedIn())
   })
 
   const attachment: app.DocumentFile = {
@@ -135,25 +136,14 @@ describe('every body the app sends is taken', () => {
   }
 
   it('a registration', async () => {
-    const body: SignupBody = {
-      nombre: 'JOSÉ',
-      numeroDocumento: '11111111H',
-      apellidos: 'RUIZ PEÑA',
-      polizaContrato: 'POL-1',
-      email: 'jose@example.com',
-      password: 'Abcdefg1',
-      password_2: 'Abcdefg1',
-      telefonoMovil: '600123123',
-      checkAceptarCondicionesGenerales: true,
-    }
+    const body: SignupBody = validSignup
     const response = await post(server, api(paths.signupPath), body)
     assert.equal(response.statusCode, 201, response.body)
   })
 
   it('a contact message with an attachment, then a reply to it with another', async () => {
-    const [first] = (await get(server, api(paths.contractListPath), token)).json()
     const contact: ContactBody = {
-      selectedContractId: first.id,
+      selectedContractId: contractIds[0],
       asunto: 'Duda',
       descripcion: 'Una pregunta',
       fichero: [attachment],
