@@ -4,20 +4,11 @@ import { requestPasswordReset } from './account'
 import { GENERAL_REFUSAL, onSessionExpired, shownRefusal } from './client'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
-import { jsonResponse, loginData, mockFetch, textResponse } from './fixtures'
+import { failureOf, jsonResponse, loginData, mockFetch, textResponse } from './fixtures'
 import { store } from './store'
 
 async function signIn(token: string) {
   await store.storeSignIn({ token, expirationDate: '', username: 'ana', contractId: '57' })
-}
-
-async function failureOf(call: () => Promise<unknown>) {
-  try {
-    await call()
-  } catch (error) {
-    return error
-  }
-  throw new Error('the call did not fail')
 }
 
 beforeEach(async () => {

@@ -36,3 +36,13 @@ export function requestOf(fetchMock: jest.SpyInstance, index = 0) {
     body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
   }
 }
+
+/** The failure of a call that must fail. */
+export async function failureOf(call: () => Promise<unknown>) {
+  try {
+    await call()
+  } catch (error) {
+    return error
+  }
+  throw new Error('the call did not fail')
+}

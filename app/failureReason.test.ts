@@ -1,16 +1,7 @@
 import { getContract } from '@/api/contracts'
-import { jsonResponse, mockFetch, textResponse } from '@/api/fixtures'
+import { failureOf, jsonResponse, mockFetch, textResponse } from '@/api/fixtures'
 
 import { failureReason } from './failureReason'
-
-async function failureOf(call: () => Promise<unknown>) {
-  try {
-    await call()
-  } catch (error) {
-    return error
-  }
-  throw new Error('the call did not fail')
-}
 
 afterEach(() => jest.restoreAllMocks())
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import ContractDetail from './ContractDetail'
@@ -91,20 +91,43 @@ describe('ContractDetail', () => {
   })
 
   it.each([
-    ['a failure status', answerOf({ message: 'no' }, 500)],
-    ['a body that is not a contract', answerOf({ id: 'x' })],
-  ])('after %s shows the labels with empty values and no message', async (_outcome, response) => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
-    const alerted = jest.spyOn(Alert, 'alert')
-    const { answer } = holdAnswers()
+    ['a failure status', answerOf({ message: 'no' }, 500), 'El servidor ha fallado.'],
+    [
+      'a body that is not a contract',
+      answerOf({ id: 'x' }),
+      'El servidor ha enviado una respuesta que no se puede leer.',
+    ],
+  ])(
+    'after %s shows the labels with empty values and says why, with no alert',
+    async (_outcome, response, reason) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+      const alerted = jest.spyOn(Alert, 'alert')
+      const { answer } = holdAnswers()
+      renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
+
+      await answer('/api/contract/42', response)
+
+      expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''))
+      expect(screen.queryByLabelText('Cargando')).toBeNull()
+      expect(logged).toHaveBeenCalledTimes(1)
+      expect(alerted).not.toHaveBeenCalled()
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeOnTheScreen()
+      expect(screen.getByText(reason)).toBeOnTheScreen()
+    },
+  )
+
+  it('after a failure, "Reintentar" asks for the same contract again and shows it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {})
+    const { fetchMock, answer } = holdAnswers()
     renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
+    await answer('/api/contract/42', answerOf({}, 503))
 
-    await answer('/api/contract/42', response)
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await answer('/api/contract/42', answerOf(contractData(42)))
 
-    expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''))
-    expect(screen.queryByLabelText('Cargando')).toBeNull()
-    expect(logged).toHaveBeenCalledTimes(1)
-    expect(alerted).not.toHaveBeenCalled()
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(valueOf('Número de póliza')).toBe('POL-42')
+    expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
   })
 
   it.each([

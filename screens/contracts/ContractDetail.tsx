@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
@@ -8,10 +8,11 @@ import Accordion from '@/app/Accordion'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
+import { useLatestLoad } from '@/app/useLatestLoad'
 
 import ContractField from './ContractField'
 
@@ -38,9 +39,12 @@ const DETAIL_FIELDS: Field[] = [
 export default function ContractDetail({ navigation, route }: ScreenProps<'ContractDetail'>) {
   const item = route.params?.item
   const [contract, setContract] = useState<ContractData | null>(null)
-  const [loading, setLoading] = useState(false)
   // Only the answer for the latest `item` may be shown: an older one can arrive later.
-  const latest = useRef(0)
+  const loads = useLatestLoad(async (isLatest, id: number) => {
+    const data = await getContract(id)
+    if (isLatest()) setContract(data)
+  })
+  const fetchData = loads.start
 
   useEffect(() => {
     if (item === undefined) {
@@ -48,20 +52,8 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
       navigation.replace('ContractList')
       return
     }
-    async function fetchData(id: number) {
-      const ticket = ++latest.current
-      setLoading(true)
-      try {
-        const data = await getContract(id)
-        if (ticket === latest.current) setContract(data)
-      } catch (error) {
-        log.error(error)
-      } finally {
-        if (ticket === latest.current) setLoading(false)
-      }
-    }
-    fetchData(item)
-  }, [item, navigation])
+    void fetchData(item)
+  }, [item, navigation, fetchData])
 
   const value = (field: Field) => (contract ? field[1](contract) : '')
 
@@ -70,8 +62,9 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
       <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
-        <LoadingSpinner loading={loading} />
+        <LoadingSpinner loading={loads.busy} />
         <View style={styles.content}>
+          {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== null} />}
           <Accordion title="Datos de tu contrato">
             {HOLDER_FIELDS.map((field, index) => (
               <ContractField

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { events } from '@/api/events'
+import { useDataChanged } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
 import { log } from '@/app/log'
@@ -12,31 +12,25 @@ import { palette } from '@/app/theme'
 
 type Props = { item: ContractSummary }
 
+/** The stored selection, read when first shown and again on every "dataChanged". */
+function useSelectedContractId() {
+  const [contractId, setContractId] = useState('')
+  useEffect(() => readSelection(setContractId), [])
+  useDataChanged(() => readSelection(setContractId))
+  return contractId
+}
+
+function readSelection(show: (contractId: string) => void) {
+  store.contractId().then(show, (error: unknown) => log.error(error))
+}
+
 /**
  * A contract's card. It only draws: callers wrap it in their own pressable. It follows the
  * selected contract by itself, so every card on every live screen changes as soon as another
  * contract is selected.
  */
 export default function ContractItem({ item }: Props) {
-  const [contractId, setContractId] = useState('')
-
-  useEffect(() => {
-    let shown = true
-    async function refresh() {
-      try {
-        const stored = await store.contractId()
-        if (shown) setContractId(stored)
-      } catch (error) {
-        if (shown) log.error(error)
-      }
-    }
-    events.subscribe('dataChanged', refresh)
-    refresh()
-    return () => {
-      shown = false
-      events.unsubscribe('dataChanged', refresh)
-    }
-  }, [])
+  const contractId = useSelectedContractId()
 
   // Exact text equality: the stored "12" selects 12, never 120 or 1.
   const selected = contractId !== '' && contractId === String(item.id)

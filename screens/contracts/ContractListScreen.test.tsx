@@ -15,6 +15,7 @@ import {
   holdAndRelease,
   renderScreen,
   signedInEachTest,
+  tenThousandContracts,
   threeContracts,
 } from './fixtures'
 
@@ -62,10 +63,18 @@ describe.each([
   })
 
   it.each([
-    ['an empty list', () => answerContractList([])],
-    ['a failure status', () => answerContractList({ message: 'no' }, 500)],
-    ['no answer', () => jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline'))],
-  ])('after %s shows the title alone, with no message', async (outcome, answer) => {
+    ['an empty list', () => answerContractList([]), null],
+    [
+      'a failure status',
+      () => answerContractList({ message: 'no' }, 500),
+      'El servidor ha fallado.',
+    ],
+    [
+      'no answer',
+      () => jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline')),
+      'No hay conexión con el servidor. Comprueba tu conexión a internet.',
+    ],
+  ])('after %s shows the title and no card', async (outcome, answer, reason) => {
     answer()
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
     renderList()
@@ -75,6 +84,39 @@ describe.each([
     expect(screen.queryByText('Ver Contrato')).toBeNull()
     expect(screen.queryByLabelText('Cargando')).toBeNull()
     expect(logged.mock.calls.length).toBe(outcome === 'an empty list' ? 0 : 1)
+    // Only a failure says so; an empty answer is the title alone.
+    if (reason === null) {
+      expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+      expect(screen.queryByRole('button', { name: 'Reintentar' })).toBeNull()
+    } else {
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeOnTheScreen()
+      expect(screen.getByText(reason)).toBeOnTheScreen()
+    }
+  })
+
+  it('after a failure, "Reintentar" loads the list again', async () => {
+    const fetchMock = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValueOnce(jsonResponse({}, 502))
+      .mockResolvedValueOnce(jsonResponse(threeContracts))
+    jest.spyOn(console, 'error').mockImplementation(() => {})
+    renderList()
+    await settleList()
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await settleList()
+    expect(requestedPaths(fetchMock)).toEqual(['/api/contract/list', '/api/contract/list'])
+    expect(screen.getByText('CT-31')).toBeOnTheScreen()
+    expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+  })
+
+  it('draws only a window of a list of 10,000 contracts', async () => {
+    answerContractList(tenThousandContracts)
+    renderList()
+    await settleList()
+    const drawn = screen.getAllByText('Ver Contrato').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(100)
   })
 
   it('does nothing when a card is held and let go', async () => {

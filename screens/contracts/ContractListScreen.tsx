@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { getContractList } from '@/api/contracts'
 import type { ContractSummary } from '@/api/records'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
 import type { Navigation } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 
 import ContractItem from './ContractItem'
 
@@ -29,27 +30,21 @@ function ignoreLongPress() {}
 /** All of the customer's contracts as cards, loaded once when the screen opens. */
 export default function ContractListScreen({ navigation, onPressContract, pressLabel }: Props) {
   const [contracts, setContracts] = useState<ContractSummary[]>([])
-  const [loading, setLoading] = useState(false)
+  const loads = useLatestLoad(async (isLatest) => {
+    const received = await getContractList()
+    if (isLatest()) setContracts(received)
+  })
+  const fetchData = loads.start
 
   useEffect(() => {
-    async function fetchData() {
-      setLoading(true)
-      try {
-        setContracts(await getContractList())
-      } catch (error) {
-        log.error(error)
-      } finally {
-        setLoading(false)
-      }
-    }
-    fetchData()
-  }, [])
+    void fetchData()
+  }, [fetchData])
 
   return (
     <ScreenFrame>
       <Header navigation={navigation} />
       <BackButton navigation={navigation} />
-      <LoadingSpinner loading={loading} />
+      <LoadingSpinner loading={loads.busy && !loads.pulling} />
       <View style={styles.content}>
         <StyledText title accessibilityRole="header">
           Contratos
@@ -59,6 +54,12 @@ export default function ContractListScreen({ navigation, onPressContract, pressL
         data={contracts}
         keyExtractor={(_contract, index) => String(index)}
         contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
+        }
+        ListHeaderComponent={
+          loads.failure && <LoadFailure failure={loads.failure} stale={contracts.length > 0} />
+        }
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -22,6 +22,11 @@ export function contractSummary(id: number, overrides: Partial<ContractSummary> 
 /** Three contracts, in the order the server sends them. */
 export const threeContracts = [contractSummary(7), contractSummary(12), contractSummary(31)]
 
+/** A customer with far more contracts than a screen holds. */
+export const tenThousandContracts = Array.from({ length: 10_000 }, (_, index) =>
+  contractSummary(index + 1),
+)
+
 /** Ids that share digits with 12, to show that the selection is exact text equality. */
 export const lookalikeContracts = [contractSummary(12), contractSummary(120), contractSummary(1)]
 
