@@ -5,8 +5,8 @@ import { log } from './log'
 /** Whether the load that asks still belongs to the latest trigger. */
 export type IsLatest = () => boolean
 
-/** A load that failed, and what repeats it. */
-export type Failure = { error: unknown; retry: () => void }
+/** A load that failed, what it was started with, and what repeats it. */
+export type Failure<A extends unknown[] = unknown[]> = { error: unknown; args: A; retry: () => void }
 
 export type LatestLoadOptions = {
   /**
@@ -31,7 +31,7 @@ export function useLatestLoad<A extends unknown[]>(
   const latest = useRef(0)
   const [busy, setBusy] = useState(initiallyBusy)
   const [pulled, setPulled] = useState(false)
-  const [failure, setFailure] = useState<Failure | null>(null)
+  const [failure, setFailure] = useState<Failure<A> | null>(null)
   // The procedures handed out stay the same for the screen's life and run its latest `load`.
   const currentLoad = useRef(load)
   useEffect(() => {
@@ -49,7 +49,7 @@ export function useLatestLoad<A extends unknown[]>(
         await currentLoad.current(isLatest, ...args)
       } catch (error) {
         log.error(error)
-        if (isLatest()) setFailure({ error, retry: () => void run(false, args) })
+        if (isLatest()) setFailure({ error, args, retry: () => void run(false, args) })
       } finally {
         if (clearBusy === 'first' || isLatest()) setBusy(false)
       }

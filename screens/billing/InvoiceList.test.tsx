@@ -6,7 +6,7 @@ import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
-import { invoicePage, invoiceSummary } from './fixtures'
+import { invoicePage, invoicesWithRepeatedIds, invoiceSummary } from './fixtures'
 import InvoiceList from './InvoiceList'
 
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
@@ -91,21 +91,87 @@ describe('InvoiceList', () => {
     expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
   })
 
-  it('shows the empty message when the first page is empty', async () => {
-    const { server } = await showList('55')
-    expect(screen.queryByText(EMPTY)).toBeNull()
+  describe('outcomes of the first page', () => {
+    const FAILED = 'No se han podido cargar los datos.'
+    it.each([
+      ['ten invoices', 200, invoicePage(1), 10, [], [EMPTY, FAILED]],
+      ['an empty page', 200, [], 0, [EMPTY], [FAILED, 'Reintentar']],
+      ['a refusal', 500, {}, 0, [FAILED, 'El servidor ha fallado.', 'Reintentar'], [EMPTY]],
+      ['an unreadable page', 200, [{ id: 'x' }], 0, [FAILED, 'Reintentar'], [EMPTY]],
+    ])('%s', async (_case, status, body, cards, shown, absent) => {
+      const { server } = await showList('55')
+      expect(screen.queryByText(EMPTY)).toBeNull()
 
-    await server.answer('/invoice/55/0/10', [])
+      await server.answer('/invoice/55/0/10', body, status)
 
-    expect(screen.getByText(EMPTY)).toBeTruthy()
-    expect(spinner()).toBeNull()
+      expect(screen.queryAllByText('Ver factura')).toHaveLength(cards)
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy()
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull()
+      expect(spinner()).toBeNull()
+      // A failure is logged; a successful answer, empty or not, is not.
+      expect(console.error).toHaveBeenCalledTimes(shown.includes(FAILED) ? 1 : 0)
+    })
+
+    it('after a failure, "Reintentar" asks the first page again', async () => {
+      const { server } = await showList('55')
+      await server.cutOff('/invoice/55/0/10')
+      expect(screen.getByText(/No hay conexión/)).toBeTruthy()
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/0/10'])
+      await server.answer('/invoice/55/0/10', invoicePage(1, 3))
+      expect(heldIds()).toEqual([1, 2, 3])
+      expect(screen.queryByText(FAILED)).toBeNull()
+    })
   })
 
-  it('logs a refused first page and shows the empty message', async () => {
+  it('tells a failed later page at the end of the list, and "Reintentar" there asks it again', async () => {
     const { server } = await showList('55')
+    await server.answer('/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await server.answer('/invoice/55/10/10', {}, 502)
+    const list = screen.UNSAFE_getByType(FlatList)
+    expect(list.props.ListFooterComponent).toBeTruthy()
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
+    await server.answer('/invoice/55/10/10', invoicePage(11))
+    expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
+    expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+  })
+
+  it('starts again from the first page on a pull, keeping the list if that fails', async () => {
+    const { server } = await showList('55')
+    await server.answer('/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await server.answer('/invoice/55/10/10', invoicePage(11))
+
+    const pull = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props
+    await act(async () => pull().onRefresh())
+    expect(server.paths.at(-1)).toBe('/invoice/55/0/10')
+    // The pull shows its own indicator, not a second one.
+    expect(pull().refreshing).toBe(true)
+    expect(spinner()).toBeNull()
+
     await server.answer('/invoice/55/0/10', {}, 500)
-    expect(screen.getByText(EMPTY)).toBeTruthy()
-    expect(console.error).toHaveBeenCalled()
+    expect(heldIds()).toHaveLength(20)
+    expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
+
+    await act(async () => pull().onRefresh())
+    await server.answer('/invoice/55/0/10', invoicePage(101, 2))
+    expect(heldIds()).toEqual([101, 102])
+    expect(pull().refreshing).toBe(false)
+  })
+
+  it('keys rows by id and position, so an invoice sent twice stays two rows', async () => {
+    const { server } = await showList('55')
+    await server.answer('/invoice/55/0/10', invoicesWithRepeatedIds)
+    const list = screen.UNSAFE_getByType(FlatList)
+    const keys = invoicesWithRepeatedIds.map((invoice, index) =>
+      list.props.keyExtractor(invoice, index),
+    )
+    expect(new Set(keys).size).toBe(invoicesWithRepeatedIds.length)
   })
 
   it('keeps what it holds when a later page fails, and asks that page again at the next report', async () => {

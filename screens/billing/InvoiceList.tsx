@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { useDataChanged } from '@/api/events'
 import { getInvoicePage } from '@/api/invoices'
@@ -7,96 +7,94 @@ import type { InvoiceSummary } from '@/api/records'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LocalLoadingSpinner from '@/app/LocalLoadingSpinner'
-import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 
 import InvoiceButton from './InvoiceButton'
 
 export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) {
   const [invoices, setInvoices] = useState<InvoiceSummary[]>([])
-  const [busy, setBusy] = useState(false)
   // Index of the next page to ask for.
   const page = useRef(0)
-  // Bumped on every change of contract: a page that answers for an older one is set aside.
-  const generation = useRef(0)
-  const running = useRef(0)
   // The content for which the end was last reported: one page per content, however often the
   // list reports while that page is on its way.
   const reportedFor = useRef<InvoiceSummary[] | null>(null)
 
-  async function fetchNextPageData(p: number, base: InvoiceSummary[]) {
-    const ticket = generation.current
-    running.current += 1
-    setBusy(true)
-    try {
-      const received = await getInvoicePage(p)
-      if (ticket !== generation.current) return
-      page.current = p + 1
-      setInvoices([...base, ...received])
-    } catch (error) {
-      log.error(error)
-      // The page that failed is asked again at the next end report, so that no invoices are
-      // skipped.
-      if (ticket === generation.current) {
-        page.current = p
-        reportedFor.current = null
-      }
-    } finally {
-      running.current -= 1
-      setBusy(running.current > 0)
-    }
-  }
+  // A change of contract starts a newer load, which sets aside a page of the older contract.
+  const loads = useLatestLoad(async (isLatest, p: number, base: InvoiceSummary[]) => {
+    const received = await getInvoicePage(p)
+    if (!isLatest()) return
+    page.current = p + 1
+    setInvoices([...base, ...received])
+  })
+  const fetchNextPageData = loads.start
+  const { failure } = loads
 
   useDataChanged(() => {
-    generation.current += 1
     setInvoices([])
-    fetchNextPageData(0, [])
+    void fetchNextPageData(0, [])
   })
 
   // The first page is asked for once, when the screen is first shown; the load raises the busy
   // indicator at once, as every load does.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchNextPageData(0, [])
-  }, [])
+    void fetchNextPageData(0, [])
+  }, [fetchNextPageData])
 
   function handleEndReached() {
     // An empty list stands only while its first page is on its way: the browser's list reports
     // its end then too, and that would ask for a page before the first one has arrived.
-    if (invoices.length === 0 || reportedFor.current === invoices) return
+    if (invoices.length === 0) return
+    // The page that failed is asked again, so that no invoices are skipped.
+    if (failure) return failure.retry()
+    if (reportedFor.current === invoices) return
     reportedFor.current = invoices
     const next = page.current
     page.current = next + 1
-    fetchNextPageData(next, invoices)
+    void fetchNextPageData(next, invoices)
   }
 
+  // A failed pull leaves the list as it was; a failed later page is told where it would stand.
+  const failedRefresh = failure && failure.args[0] === 0 && invoices.length > 0 ? failure : null
+  const failedPage = failure && failure.args[0] > 0 ? failure : null
   return (
     <ScreenFrame>
       <View style={styles.chrome}>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
       </View>
-      <LocalLoadingSpinner loading={busy} />
+      <LocalLoadingSpinner loading={loads.busy && !loads.pulling} />
       <StyledText title style={styles.title}>
         Facturas
       </StyledText>
-      {invoices.length > 0 || busy ? (
+      {invoices.length > 0 || loads.busy ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
           data={invoices}
-          keyExtractor={(invoice) => String(invoice.id)}
+          // Id and position: a server may send one invoice twice, on one page or on two.
+          keyExtractor={(invoice, index) => `${invoice.id}:${index}`}
           renderItem={({ item }) => <InvoiceButton item={item} navigation={navigation} />}
           onEndReached={handleEndReached}
           onEndReachedThreshold={0.7}
+          refreshControl={
+            <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull(0, [])} />
+          }
+          ListHeaderComponent={failedRefresh && <LoadFailure failure={failedRefresh} stale />}
+          ListFooterComponent={failedPage && <LoadFailure failure={failedPage} />}
           windowSize={5}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           removeClippedSubviews
         />
+      ) : failure ? (
+        <View style={styles.content}>
+          <LoadFailure failure={failure} />
+        </View>
       ) : (
         <StyledText subtitle style={styles.empty}>
           No hay facturas asociadas al contrato seleccionado.

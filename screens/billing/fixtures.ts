@@ -114,3 +114,6 @@ export const dashboardOfTenThousand = dashboardData({
     address: 'Calle Mayor',
   })),
 })
+
+/** One page that names the same invoice twice. */
+export const invoicesWithRepeatedIds = [invoiceSummary(3), invoiceSummary(3), invoiceSummary(4)]
