@@ -106,6 +106,65 @@ describe('InvoiceDetail', () => {
     expect(spinner()).toBeNull()
   })
 
+  describe('outcomes', () => {
+    const FAILED = 'No se han podido cargar los datos.'
+    it.each<[string, [number, unknown], [number, unknown], string[], string[], boolean]>([
+      [
+        'both answered',
+        [200, consumptionSummary()],
+        [200, invoiceData()],
+        ['Factura'],
+        [FAILED],
+        true,
+      ],
+      [
+        'the history refused',
+        [500, 'Error'],
+        [200, invoiceData()],
+        ['Factura', FAILED, 'El servidor ha fallado.'],
+        [],
+        false,
+      ],
+      [
+        'the invoice refused',
+        [200, consumptionSummary()],
+        [503, 'Error'],
+        [FAILED, 'El servidor ha fallado.', 'Reintentar'],
+        ['Factura'],
+        false,
+      ],
+    ])('%s', async (_case, historyAnswer, invoiceAnswer, shown, absent, chart) => {
+      const { server } = await showInvoice('55', 7)
+      await server.answer('/invoice/consumptionsummary/55', historyAnswer[1], historyAnswer[0])
+      await server.answer('/invoice/7', invoiceAnswer[1], invoiceAnswer[0])
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy()
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull()
+      expect(historyChart() !== null).toBe(chart)
+      expect(spinner()).toBeNull()
+    })
+
+    it('"Reintentar" after a failed invoice asks the history and the invoice again', async () => {
+      const { server } = await showInvoice('55', 7)
+      await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+      await server.cutOff('/invoice/7')
+      expect(screen.getByText(/No hay conexión/)).toBeTruthy()
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      expect(spinner()).not.toBeNull()
+      await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
+      await server.answer('/invoice/7', invoiceData())
+      expect(server.paths).toEqual([
+        '/invoice/consumptionsummary/55',
+        '/invoice/7',
+        '/invoice/consumptionsummary/55',
+        '/invoice/7',
+      ])
+      expect(screen.getByText('Factura')).toBeTruthy()
+      expect(historyChart()).not.toBeNull()
+      expect(screen.queryByText(FAILED)).toBeNull()
+    })
+  })
+
   it('ends showing the invoice of the last item, whatever answers last', async () => {
     const { server, redraw } = await showInvoice('55', 7)
     await server.answer('/invoice/consumptionsummary/55', consumptionSummary())

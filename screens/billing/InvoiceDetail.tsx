@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native'
 
 import { getConsumptionSummary, getInvoice } from '@/api/invoices'
@@ -7,11 +7,13 @@ import type { ConsumptionSummary, InvoiceData } from '@/api/records'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 import { downloadFile } from '@/documents/downloadFile'
 
 import CostLegendItem from './CostLegendItem'
@@ -26,52 +28,41 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
   const { width } = useWindowDimensions()
   const [invoice, setInvoice] = useState<InvoiceData | null>(null)
   const [history, setHistory] = useState<ConsumptionSummary | null>(null)
-  // Up from the first drawing: the load starts as soon as the screen is shown.
-  const [loading, setLoading] = useState(true)
-  // Each new `item` starts a load; answers of an older one are set aside.
-  const latest = useRef(0)
-
-  async function fetchHistory(ticket: number) {
-    try {
-      const received = await getConsumptionSummary()
-      if (ticket === latest.current) setHistory(received)
-    } catch (error) {
-      log.error(error)
-    }
-  }
-
-  async function fetchInvoice(id: number, ticket: number) {
-    try {
-      const received = await getInvoice(id)
-      if (ticket === latest.current) setInvoice(received)
-    } catch (error) {
-      log.error(error)
-    }
-  }
+  // The history's own failure: the invoice is still asked for and shown without the chart.
+  const [historyFailed, setHistoryFailed] = useState<{ error: unknown } | null>(null)
+  const [downloading, setDownloading] = useState(false)
 
   // The history first, then the invoice, never both at once; a failed history still lets
-  // the invoice be asked for.
-  async function fetchData(id: number) {
-    const ticket = ++latest.current
-    setLoading(true)
-    try {
-      await fetchHistory(ticket)
-      // A newer `item` has started its own pair of requests: this one stops here.
-      if (ticket === latest.current) await fetchInvoice(id, ticket)
-    } finally {
-      if (ticket === latest.current) setLoading(false)
-    }
-  }
+  // the invoice be asked for. Each new `item` starts a load; answers of an older one are set
+  // aside, and a newer `item` stops the older pair before its second request.
+  const loads = useLatestLoad(
+    async (isLatest, id: number) => {
+      setHistoryFailed(null)
+      try {
+        const received = await getConsumptionSummary()
+        if (isLatest()) setHistory(received)
+      } catch (error) {
+        log.error(error)
+        if (isLatest()) setHistoryFailed({ error })
+      }
+      if (!isLatest()) return
+      const received = await getInvoice(id)
+      if (isLatest()) setInvoice(received)
+    },
+    // Up from the first drawing: the load starts as soon as the screen is shown.
+    { initiallyBusy: true },
+  )
+  const fetchData = loads.start
 
   async function handleDownload() {
     if (item === undefined || !invoice) return
-    setLoading(true)
+    setDownloading(true)
     try {
       await downloadFile(invoiceDownloadPath(item), `${invoice.invoiceNumber ?? ''}.pdf`)
     } catch (error) {
       log.error(error)
     } finally {
-      setLoading(false)
+      setDownloading(false)
     }
   }
 
@@ -81,10 +72,8 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
       navigation.navigate('InvoiceList')
       return
     }
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchData(item)
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [item])
+    void fetchData(item)
+  }, [item, navigation, fetchData])
 
   const chartWidth = width - 2 * SIDE_PADDING
   return (
@@ -92,7 +81,8 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
       <ScrollView contentContainerStyle={styles.content}>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
-        <LoadingSpinner loading={loading && item !== undefined} />
+        <LoadingSpinner loading={(loads.busy && item !== undefined) || downloading} />
+        {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}
         {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
         {invoice && <VariableExp invoice={invoice} />}
         <StyledText blue regular bold style={styles.heading}>
@@ -100,6 +90,9 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
         </StyledText>
         <CostLegendItem leadingBlank />
         {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
+        {invoice && !history && historyFailed && item !== undefined && (
+          <LoadFailure failure={{ ...historyFailed, args: [item], retry: () => fetchData(item) }} />
+        )}
         <Footer />
       </ScrollView>
     </ScreenFrame>

@@ -93,7 +93,7 @@ describe('InvoiceList', () => {
 
   describe('outcomes of the first page', () => {
     const FAILED = 'No se han podido cargar los datos.'
-    it.each([
+    it.each<[string, number, unknown, number, string[], string[]]>([
       ['ten invoices', 200, invoicePage(1), 10, [], [EMPTY, FAILED]],
       ['an empty page', 200, [], 0, [EMPTY], [FAILED, 'Reintentar']],
       ['a refusal', 500, {}, 0, [FAILED, 'El servidor ha fallado.', 'Reintentar'], [EMPTY]],
