@@ -6,7 +6,11 @@ import { log } from './log'
 export type IsLatest = () => boolean
 
 /** A load that failed, what it was started with, and what repeats it. */
-export type Failure<A extends unknown[] = unknown[]> = { error: unknown; args: A; retry: () => void }
+export type Failure<A extends unknown[] = unknown[]> = {
+  error: unknown
+  args: A
+  retry: () => void
+}
 
 export type LatestLoadOptions = {
   /**
