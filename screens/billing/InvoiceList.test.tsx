@@ -6,7 +6,7 @@ import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
-import { invoicePage, invoiceSummary,invoicesWithRepeatedIds } from './fixtures'
+import { invoicePage, invoiceSummary, invoicesWithRepeatedIds } from './fixtures'
 import InvoiceList from './InvoiceList'
 
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
