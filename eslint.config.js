@@ -82,4 +82,9 @@ module.exports = defineConfig([
     files: ['app/App.tsx'],
     rules: restrictImports(testOnly),
   },
+  {
+    // The browser build's font faces are assets as well (metro.config.js).
+    files: ['app/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
+  },
 ])

@@ -1,13 +1,7 @@
 import * as Font from 'expo-font'
 
-import { fonts } from './theme'
+import { fontFiles } from './fontFiles'
 
 export function loadFonts() {
-  return Font.loadAsync({
-    [fonts.bold]: require('@/assets/fonts/Raleway-Bold.ttf'),
-    [fonts.thin]: require('@/assets/fonts/Raleway-Thin.ttf'),
-    [fonts.medium]: require('@/assets/fonts/Raleway-Medium.ttf'),
-    [fonts.regular]: require('@/assets/fonts/Raleway-Regular.ttf'),
-    [fonts.black]: require('@/assets/fonts/Raleway-Black.ttf'),
-  })
+  return Font.loadAsync(fontFiles)
 }

@@ -23,6 +23,38 @@ describe('sign-in in the browser', () => {
     await context.close()
   })
 
+  it('fetches the five faces as WOFF2 files that each decode', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    const fontFiles: string[] = []
+    page.on('response', (response) => {
+      const name = new URL(response.url()).pathname.split('/').pop() ?? ''
+      if (/\.(ttf|woff2?|otf)$/.test(name)) fontFiles.push(name.replace(/\.[0-9a-f]{32}\./, '.'))
+    })
+    await page.goto(env.server.url)
+    await page.getByText('Iniciar sesión').waitFor()
+    const faces = fontFiles.filter((name) => name.startsWith('Raleway-')).sort()
+    assert.deepEqual(
+      faces,
+      ['Black', 'Bold', 'Medium', 'Regular', 'Thin'].map((face) => `Raleway-${face}.woff2`),
+    )
+    // Each file must decode as a face: a broken or mis-served one ends in status "error".
+    const states = await page.evaluate(
+      async (families) => {
+        const loaded = await Promise.all(
+          families.map((family) => document.fonts.load(`14px "${family}"`)),
+        )
+        return loaded.map((faces, i) => `${families[i]}:${faces.map((face) => face.status).join()}`)
+      },
+      faces.map((name) => name.replace('.woff2', '')),
+    )
+    assert.deepEqual(
+      states,
+      faces.map((name) => `${name.replace('.woff2', '')}:loaded`),
+    )
+    await context.close()
+  })
+
   it('refuses a wrong password with its alert and keeps the fields', async () => {
     const app = await env.openApp()
     const dialog = app.nextDialog()
