@@ -102,47 +102,49 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   const { categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={loading} />
-        <StyledText title>Consumo kWh</StyledText>
-        <View style={styles.block}>
-          <View style={styles.tabBar} accessibilityRole="tablist">
-            {TABS.map(({ tab: value, title }) => (
-              <CustomTabItem
-                key={value}
-                title={title}
-                active={tab === value}
-                onPress={() => handleTabPress(value)}
-              />
-            ))}
+        <View style={styles.content}>
+          <StyledText title>Consumo kWh</StyledText>
+          <View style={styles.block}>
+            <View style={styles.tabBar} accessibilityRole="tablist">
+              {TABS.map(({ tab: value, title }) => (
+                <CustomTabItem
+                  key={value}
+                  title={title}
+                  active={tab === value}
+                  onPress={() => handleTabPress(value)}
+                />
+              ))}
+            </View>
+            <SeriesLegend series={series} />
+            <GroupedBarChart
+              categories={categories}
+              series={bars}
+              layout={consumptionBars}
+              height={CHART_HEIGHT}
+              width={width - 2 * SIDE_PADDING}
+              margin={consumptionAxis.margin}
+              labelStyle={styles.tickLabel}
+              turnedLabels={{
+                angle: consumptionAxis.labelAngle,
+                shiftUp: consumptionAxis.labelShiftUp,
+              }}
+              accessibilityLabel={chartLabel(tab, series, categories.length)}
+            />
           </View>
-          <SeriesLegend series={series} />
-          <GroupedBarChart
-            categories={categories}
-            series={bars}
-            layout={consumptionBars}
-            height={CHART_HEIGHT}
-            width={width - 2 * SIDE_PADDING}
-            margin={consumptionAxis.margin}
-            labelStyle={styles.tickLabel}
-            turnedLabels={{
-              angle: consumptionAxis.labelAngle,
-              shiftUp: consumptionAxis.labelShiftUp,
-            }}
-            accessibilityLabel={chartLabel(tab, series, categories.length)}
-          />
+          <StyledText title>Tus contratos</StyledText>
+          {contracts.map((contract) => (
+            <ContractButton
+              key={contract.id}
+              item={contract}
+              navigation={navigation}
+              onLongPress={handleLongPress}
+            />
+          ))}
         </View>
-        <StyledText title>Tus contratos</StyledText>
-        {contracts.map((contract) => (
-          <ContractButton
-            key={contract.id}
-            item={contract}
-            navigation={navigation}
-            onLongPress={handleLongPress}
-          />
-        ))}
         <Footer />
       </ScrollView>
     </ScreenFrame>

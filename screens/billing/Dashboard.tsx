@@ -46,59 +46,60 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
     <ScreenFrame>
       <LoadingSpinner loading={loads.busy && !loads.pulling} />
       <ScrollView
-        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
         }
       >
         <Header navigation={navigation} />
-        <View style={styles.greeting}>
-          <StyledText extraBig bold black>
-            Hola,
-          </StyledText>
-          <StyledText extraBig bold blue>
-            {data ? ` ${data.user ?? ''}` : ' '}
-          </StyledText>
-        </View>
-        <ShortcutTiles navigation={navigation} />
-        {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
+        <View style={styles.content}>
+          <View style={styles.greeting}>
+            <StyledText extraBig bold black>
+              Hola,
+            </StyledText>
+            <StyledText extraBig bold blue>
+              {data ? ` ${data.user ?? ''}` : ' '}
+            </StyledText>
+          </View>
+          <ShortcutTiles navigation={navigation} />
+          {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
 
-        <StyledText title>Últimas facturas</StyledText>
-        <TwoColumns
-          items={lastInvoices.slice(0, HOME_INVOICES)}
-          render={(item) => (
-            <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
+          <StyledText title>Últimas facturas</StyledText>
+          <TwoColumns
+            items={lastInvoices.slice(0, HOME_INVOICES)}
+            render={(item) => (
+              <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
+            )}
+          />
+          {lastInvoices.length > HOME_INVOICES && (
+            <SeeAll
+              title="Ver todas las facturas"
+              total={lastInvoices.length}
+              onPress={() => navigation.navigate('InvoiceList')}
+            />
           )}
-        />
-        {lastInvoices.length > HOME_INVOICES && (
-          <SeeAll
-            title="Ver todas las facturas"
-            total={lastInvoices.length}
-            onPress={() => navigation.navigate('InvoiceList')}
-          />
-        )}
 
-        <StyledText title>Tus contratos</StyledText>
-        {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
-          // By position: the server's ids may repeat within one answer.
-          <ContractButton
-            key={index}
-            item={contract}
-            navigation={navigation}
-            onLongPress={() => selectContract(contract.id)}
-          />
-        ))}
-        {contracts.length > HOME_CONTRACTS && (
-          <SeeAll
-            title="Ver todos los contratos"
-            total={contracts.length}
-            onPress={() => navigation.navigate('ContractList')}
-          />
-        )}
+          <StyledText title>Tus contratos</StyledText>
+          {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
+            // By position: the server's ids may repeat within one answer.
+            <ContractButton
+              key={index}
+              item={contract}
+              navigation={navigation}
+              onLongPress={() => selectContract(contract.id)}
+            />
+          ))}
+          {contracts.length > HOME_CONTRACTS && (
+            <SeeAll
+              title="Ver todos los contratos"
+              total={contracts.length}
+              onPress={() => navigation.navigate('ContractList')}
+            />
+          )}
 
-        <StyledText title>Consumo de tu última factura</StyledText>
-        <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>
-        <LastInvoice invoice={invoice} />
+          <StyledText title>Consumo de tu última factura</StyledText>
+          <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>
+          <LastInvoice invoice={invoice} />
+        </View>
         <Footer />
       </ScrollView>
     </ScreenFrame>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native'
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { getConsumptionSummary, getInvoice } from '@/api/invoices'
 import { invoiceDownloadPath } from '@/api/paths'
@@ -78,21 +78,25 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
   const chartWidth = width - 2 * SIDE_PADDING
   return (
     <ScreenFrame>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={(loads.busy && item !== undefined) || downloading} />
-        {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}
-        {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
-        {invoice && <VariableExp invoice={invoice} />}
-        <StyledText blue regular bold style={styles.heading}>
-          Gasto de tus últimas facturas
-        </StyledText>
-        <CostLegendItem leadingBlank />
-        {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
-        {invoice && !history && historyFailed && item !== undefined && (
-          <LoadFailure failure={{ ...historyFailed, args: [item], retry: () => fetchData(item) }} />
-        )}
+        <View style={styles.content}>
+          {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}
+          {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
+          {invoice && <VariableExp invoice={invoice} />}
+          <StyledText blue regular bold style={styles.heading}>
+            Gasto de tus últimas facturas
+          </StyledText>
+          <CostLegendItem leadingBlank />
+          {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
+          {invoice && !history && historyFailed && item !== undefined && (
+            <LoadFailure
+              failure={{ ...historyFailed, args: [item], retry: () => fetchData(item) }}
+            />
+          )}
+        </View>
         <Footer />
       </ScrollView>
     </ScreenFrame>

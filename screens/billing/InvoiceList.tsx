@@ -63,10 +63,8 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
   const failedPage = failure && failure.args[0] > 0 ? failure : null
   return (
     <ScreenFrame>
-      <View style={styles.chrome}>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-      </View>
+      <Header navigation={navigation} />
+      <BackButton navigation={navigation} />
       <LocalLoadingSpinner loading={loads.busy && !loads.pulling} />
       <StyledText title style={styles.title}>
         Facturas
@@ -106,7 +104,6 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
 }
 
 const styles = StyleSheet.create({
-  chrome: { paddingHorizontal: 10 },
   title: { paddingHorizontal: 20 },
   list: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 10 },
