@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
-import { BarChart } from 'react-native-gifted-charts'
 
 import { events } from '@/api/events'
 import type { ConsumptionSeries } from '@/api/records'
@@ -9,6 +8,7 @@ import type { ScreenProps } from '@/app/routes'
 import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
+import BarPlot from './BarPlot'
 import Consumption from './Consumption'
 import { offsetSeries, oneBar, threeSeries } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
@@ -38,18 +38,14 @@ async function press(name: string) {
 /** The order of two requests that start together is not fixed. */
 const sorted = (paths: string[]) => [...paths].sort()
 
-type Bar = { value: number; frontColor: string }
-const bars = (): Bar[] => screen.UNSAFE_getByType(BarChart).props.data
-const chartWidth = () => screen.UNSAFE_getByType(BarChart).props.width
+type Bar = { value: number; color: string }
+const bars = (): Bar[] => screen.UNSAFE_getByType(BarPlot).props.plan.bars
+const chartWidth = () => screen.UNSAFE_getByType(BarPlot).props.width
 
 /** The bar heights drawn, which tell apart the answers given. */
 const shownView = () => bars().map((bar) => bar.value)
 
 freshSessionEachTest()
-
-// The chart kit fades its tick labels in on animation frames; they must not outlive the tests.
-beforeEach(() => jest.useFakeTimers())
-afterEach(() => jest.useRealTimers())
 
 describe('Consumption', () => {
   it.each([
@@ -92,7 +88,7 @@ describe('Consumption', () => {
     expect(chips.map(({ color, backgroundColor }) => [backgroundColor, color])).toEqual(
       threeSeries.map((one) => [one.bgColor, one.color]),
     )
-    expect(bars().map((bar) => [bar.frontColor, bar.value])).toEqual([
+    expect(bars().map((bar) => [bar.color, bar.value])).toEqual([
       ['#005AA6', 110],
       ['#FF95BB', 80],
       ['#99BDDB', 150],
@@ -109,7 +105,7 @@ describe('Consumption', () => {
 
     expect(screen.UNSAFE_getByType(GroupedBarChart).props.categories).toEqual(['ene', 'feb', 'mar'])
     // Per category, P1 then P2; a period without the month stands at zero there.
-    expect(bars().map((bar) => [bar.frontColor, bar.value])).toEqual([
+    expect(bars().map((bar) => [bar.color, bar.value])).toEqual([
       ['#005AA6', 110],
       ['#FF95BB', 0],
       ['#005AA6', 95],

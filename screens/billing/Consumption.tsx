@@ -16,10 +16,10 @@ import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { fonts } from '@/app/theme'
 
+import type { BarSeries } from './barPlan'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ContractButton from './ContractButton'
 import CustomTabItem from './CustomTabItem'
-import type { BarSeries } from './GroupedBarChart'
 import GroupedBarChart from './GroupedBarChart'
 import SeriesLegend from './SeriesLegend'
 
@@ -32,6 +32,7 @@ const TABS: { tab: Tab; title: string }[] = [
 ]
 
 const SIDE_PADDING = 20
+const MAX_SERIES = 6
 // Fills the block of 450 under the tabs and the legend, turned labels included.
 const CHART_HEIGHT = 300
 
@@ -99,7 +100,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
     fetchContractsData()
   }, [])
 
-  const { categories, bars } = placeOnCategories(series)
+  const { drawn, categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
       <ScrollView>
@@ -119,7 +120,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                 />
               ))}
             </View>
-            <SeriesLegend series={series} />
+            <SeriesLegend series={drawn} />
             <GroupedBarChart
               categories={categories}
               series={bars}
@@ -132,7 +133,8 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                 angle: consumptionAxis.labelAngle,
                 shiftUp: consumptionAxis.labelShiftUp,
               }}
-              accessibilityLabel={chartLabel(tab, series, categories.length)}
+              summary={chartLabel(tab, drawn, categories.length)}
+              unit="kWh"
             />
           </View>
           <StyledText title>Tus contratos</StyledText>
@@ -155,14 +157,23 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
  * Each series names its own categories, and two series need not name the same ones: the axis
  * holds every category named, in the order first named, and each series' value is looked up
  * by its own label. A series that lacks a category gets no value there, so it draws as zero.
+ * Tariffs have at most six periods: series past the sixth are not drawn.
  */
 function placeOnCategories(series: ConsumptionSeries[]) {
-  const categories = [...new Set(series.flatMap((one) => one.labels))]
-  const bars = series.map((one): BarSeries => ({
-    color: one.bgColor,
-    values: categories.map((category) => one.values[one.labels.indexOf(category)] ?? 0),
-  }))
-  return { categories, bars }
+  const drawn = series.slice(0, MAX_SERIES)
+  const categories = [...new Set(drawn.flatMap((one) => one.labels))]
+  const bars = drawn.map((one, index): BarSeries => {
+    const byLabel = new Map<string, number>()
+    one.labels.forEach((label, position) => {
+      if (!byLabel.has(label)) byLabel.set(label, one.values[position])
+    })
+    return {
+      name: `P${index + 1}`,
+      color: one.bgColor,
+      values: categories.map((category) => byLabel.get(category) ?? 0),
+    }
+  })
+  return { drawn, categories, bars }
 }
 
 function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {

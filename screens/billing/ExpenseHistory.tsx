@@ -4,17 +4,27 @@ import type { ConsumptionSummary } from '@/api/records'
 import { fonts, palette } from '@/app/theme'
 
 import { historyBarColors, historyBars } from './chartTheme'
+import { expenseNames } from './expenseShares'
 import GroupedBarChart from './GroupedBarChart'
 
 type Props = { history: ConsumptionSummary; width: number }
 
-const MARGIN = 16
+// Half of an upright date label, so that the first and last dates stay within the chart.
+const MARGIN = 24
 
 /** The fixed and variable expense of the last invoices, two bars per invoice date. */
 export default function ExpenseHistory({ history, width }: Props) {
   const series = [
-    { color: historyBarColors.fixed, values: history.dataGastoFijo },
-    { color: historyBarColors.variable, values: history.dataGastoVariable },
+    {
+      name: expenseNames.fixed.toLowerCase(),
+      color: historyBarColors.fixed,
+      values: history.dataGastoFijo,
+    },
+    {
+      name: expenseNames.variable.toLowerCase(),
+      color: historyBarColors.variable,
+      values: history.dataGastoVariable,
+    },
   ]
   return (
     <GroupedBarChart
@@ -24,7 +34,8 @@ export default function ExpenseHistory({ history, width }: Props) {
       width={width}
       margin={MARGIN}
       labelStyle={styles.tickLabel}
-      accessibilityLabel={`Gasto fijo y variable de ${history.dates.length} facturas`}
+      summary={`Gasto fijo y variable de ${history.dates.length} facturas`}
+      unit="€"
     />
   )
 }

@@ -38,7 +38,7 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
       head={
         <View style={styles.heading}>
           <Image source={image} style={styles.image} accessibilityIgnoresInvertColors />
-          <View>
+          <View style={styles.names}>
             <StyledText bold pink={pink} blue={blue}>
               {name}
             </StyledText>
@@ -73,6 +73,8 @@ const styles = StyleSheet.create({
   header: { paddingVertical: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   image: { width: 54, height: 54 },
+  // Large text wraps the share beside the image instead of running under the chevron.
+  names: { flexShrink: 1 },
   body: { paddingBottom: 6 },
   line: {
     flexDirection: 'row',

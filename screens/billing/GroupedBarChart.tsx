@@ -1,12 +1,14 @@
 import type { TextStyle } from 'react-native'
-import { StyleSheet, Text, View } from 'react-native'
-import type { barDataItem } from 'react-native-gifted-charts'
-import { BarChart } from 'react-native-gifted-charts'
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
+import StyledText from '@/app/StyledText'
+
+import type { BarPlan, BarSeries } from './barPlan'
+import { planBars } from './barPlan'
+import BarPlot from './BarPlot'
+import { spanishNumber } from './chartText'
 import type { BarLayout } from './chartTheme'
 import { barChartTheme } from './chartTheme'
-
-export type BarSeries = { color: string; values: number[] }
 
 /** Tick labels turned by `angle` degrees (negative: against the clock), each ending at its tick. */
 export type TurnedLabels = { angle: number; shiftUp: number }
@@ -18,130 +20,191 @@ type Props = {
   layout: BarLayout
   /** The whole chart, vertical axis included. */
   width: number
-  /** Space between each end of the horizontal axis and the nearest category. */
+  /** Space between each end of the horizontal axis and the centre of the nearest category. */
   margin: number
   labelStyle: TextStyle
   turnedLabels?: TurnedLabels
   /** Height of the plot, tick labels excluded. */
   height?: number
-  accessibilityLabel: string
+  /** The first sentence of what a screen reader says for the chart. */
+  summary: string
+  /** Unit of the readings, as the text alternative names it. */
+  unit: string
 }
 
-const Y_AXIS_WIDTH = 40
-const SECTIONS = barChartTheme.noOfSections
-const TURNED_LABEL_WIDTH = 90
-const TURNED_LABELS_HEIGHT = 40
+const DEFAULT_HEIGHT = 200
+const MIN_AXIS_WIDTH = 40
+/** Room above the top rule for the upper half of its label. */
+const PLOT_TOP = 10
+/** Average advance of a glyph of the tick labels, in ems: enough to keep labels apart. */
+const GLYPH_WIDTH = 0.62
+/** The value labels' line height, in ems. */
+const LINE_HEIGHT = 1.3
+/** Distance from the axis to the top of an upright label. */
+const LABEL_GAP = 4
+/** Distance from the axis to the turning point of a turned label, before it is moved up. */
+const TURNED_LABEL_DROP = 16
 
-function groupWidth(bars: number, layout: BarLayout) {
-  return bars * layout.barWidth + Math.max(bars - 1, 0) * layout.inGroup
-}
+const textWidth = (text: string, fontSize: number) => text.length * fontSize * GLYPH_WIDTH
 
 /**
- * The gap between categories: the layout's own, or wider so that few categories spread over
- * the axis instead of huddling at its start. Many categories scroll instead.
+ * Grouped bars that fit the given width: every category while bars can be drawn at least a
+ * couple of pixels wide, otherwise the last ones that fit, with a line saying so. Readings the
+ * drawing cannot use stand at zero; readings below zero hang below the axis, whose ticks then
+ * reach down past them.
  */
-function gapBetweenGroups(categories: number, group: number, plot: number, layout: BarLayout) {
-  if (categories < 2) return layout.betweenGroups
-  const spread = (plot - categories * group) / (categories - 1)
-  return Math.max(layout.betweenGroups, Math.floor(spread))
-}
-
-/** A top for the vertical axis whose sections are round numbers: 1, 2, 2.5 or 5 times a power of ten. */
-export function roundTop(highest: number) {
-  if (!(highest > 0)) return SECTIONS
-  const rough = highest / SECTIONS
-  const power = 10 ** Math.floor(Math.log10(rough))
-  const step = ([1, 2, 2.5, 5].find((factor) => factor * power >= rough) ?? 10) * power
-  return step * SECTIONS
-}
-
-/** The chart kit's bars: the categories one after the other, each holding a bar per series. */
-export function groupedBars(
-  categories: string[],
-  series: BarSeries[],
-  layout: BarLayout,
-  betweenGroups: number,
-  label: (category: string) => React.ReactNode,
-): barDataItem[] {
-  const group = groupWidth(series.length, layout)
-  return categories.flatMap((category, index) =>
-    series.map((one, position) => ({
-      // A series shorter than the categories has no bar there: drawn as zero.
-      value: one.values[index] ?? 0,
-      frontColor: one.color,
-      spacing: position === series.length - 1 ? betweenGroups : layout.inGroup,
-      ...(position === 0 && { labelWidth: group, labelComponent: () => label(category) }),
-    })),
-  )
-}
-
 export default function GroupedBarChart(props: Props) {
-  const { categories, series, layout, width, margin, labelStyle, turnedLabels, height } = props
-  const plot = Math.max(width - Y_AXIS_WIDTH, 0)
-  const group = groupWidth(series.length, layout)
-  const betweenGroups = gapBetweenGroups(categories.length, group, plot - 2 * margin, layout)
+  const { categories, series, layout, width, margin, labelStyle, turnedLabels } = props
+  const height = props.height ?? DEFAULT_HEIGHT
+  const { fontScale } = useWindowDimensions()
+  const scale = Math.min(fontScale, barChartTheme.maxFontScale)
+  const valueFont = (barChartTheme.valueLabel.fontSize ?? 10) * scale
+  const categoryFont = (labelStyle.fontSize ?? 9) * scale
+  const longest = categories.reduce((most, category) => Math.max(most, category.length), 0)
+  const labelWidth = longest * categoryFont * GLYPH_WIDTH
 
-  function label(category: string) {
-    if (turnedLabels) {
-      return (
-        <View
-          style={[
-            styles.turned,
-            {
-              top: -turnedLabels.shiftUp,
-              transform: [{ rotate: `${turnedLabels.angle}deg` }],
-            },
-          ]}
-        >
-          <Text style={[labelStyle, styles.endAligned]} numberOfLines={1}>
-            {category}
-          </Text>
-        </View>
-      )
-    }
-    const space = group + betweenGroups
-    return (
-      <View style={[styles.centred, { width: space, marginLeft: -space / 2 }]}>
-        <Text style={[labelStyle, styles.centreAligned]} numberOfLines={1}>
-          {category}
-        </Text>
-      </View>
+  const labelSpace = turnedLabels
+    ? // Turned labels lie parallel: their digits clear each other once they stand this far apart.
+      (categoryFont * 0.8) / Math.sin((Math.abs(turnedLabels.angle) * Math.PI) / 180)
+    : labelWidth + 6
+  const frame = { height, margin, layout, sections: barChartTheme.sections, labelSpace }
+
+  // The vertical axis takes the width its widest label needs, at least that of the layout.
+  const axisWidthFor = (plan: BarPlan) =>
+    Math.max(
+      MIN_AXIS_WIDTH,
+      Math.ceil(
+        Math.max(...plan.ticks.map((tick) => textWidth(spanishNumber(tick.value), valueFont))) + 8,
+      ),
     )
+  let axisWidth = MIN_AXIS_WIDTH
+  let plan = planBars(categories, series, { ...frame, width: Math.max(width - axisWidth, 0) })
+  if (axisWidthFor(plan) > axisWidth) {
+    axisWidth = axisWidthFor(plan)
+    plan = planBars(categories, series, { ...frame, width: Math.max(width - axisWidth, 0) })
   }
+  const plotWidth = Math.max(width - axisWidth, 0)
+
+  const turn = turnedLabels && (Math.abs(turnedLabels.angle) * Math.PI) / 180
+  const categoryLine = categoryFont * LINE_HEIGHT
+  const labelsHeight = turn
+    ? Math.ceil(labelWidth * Math.sin(turn) + categoryLine + TURNED_LABEL_DROP)
+    : Math.ceil(categoryLine + 2 * LABEL_GAP)
+  const valueLine = valueFont * LINE_HEIGHT
+  const shown = plan.categories.length
 
   return (
-    <View accessibilityRole="image" accessibilityLabel={props.accessibilityLabel}>
-      <BarChart
-        {...barChartTheme}
-        data={groupedBars(categories, series, layout, betweenGroups, label)}
-        width={plot}
-        height={height}
-        rulesLength={plot}
-        xAxisLength={plot}
-        maxValue={roundTop(Math.max(0, ...series.flatMap((one) => one.values)))}
-        yAxisLabelWidth={Y_AXIS_WIDTH}
-        barWidth={layout.barWidth}
-        // The kit pads both its scroll content and the bars inside it by `initialSpacing`.
-        initialSpacing={margin / 2}
-        endSpacing={Math.max(margin - betweenGroups, 0)}
-        labelsExtraHeight={turnedLabels ? TURNED_LABELS_HEIGHT : 0}
-        disablePress
-        // The bars are drawn still, so nothing waits before the kit fades the labels in.
-        animationDuration={0}
-      />
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartText(props, plan)}
+      style={{ width }}
+    >
+      <View style={{ height: PLOT_TOP + height + labelsHeight }}>
+        <View style={[styles.plot, { left: axisWidth }]}>
+          <BarPlot plan={plan} width={plotWidth} height={height} top={PLOT_TOP} />
+        </View>
+        {plan.ticks.map((tick) => (
+          <Text
+            key={tick.value}
+            maxFontSizeMultiplier={barChartTheme.maxFontScale}
+            style={[
+              barChartTheme.valueLabel,
+              styles.valueLabel,
+              { width: axisWidth - 6, top: PLOT_TOP + tick.y - valueLine / 2 },
+            ]}
+          >
+            {spanishNumber(tick.value)}
+          </Text>
+        ))}
+        {plan.categories
+          .filter((tick) => tick.labelled)
+          .map((tick) => {
+            const x = axisWidth + tick.x
+            if (turnedLabels) {
+              const box = Math.ceil(labelWidth + 12)
+              return (
+                <View
+                  key={tick.x}
+                  style={[
+                    styles.turned,
+                    {
+                      left: x - box,
+                      width: box,
+                      top: PLOT_TOP + height + TURNED_LABEL_DROP - turnedLabels.shiftUp,
+                      transform: [{ rotate: `${turnedLabels.angle}deg` }],
+                    },
+                  ]}
+                >
+                  <Text
+                    maxFontSizeMultiplier={barChartTheme.maxFontScale}
+                    style={[labelStyle, styles.endAligned]}
+                  >
+                    {tick.category}
+                  </Text>
+                </View>
+              )
+            }
+            // Centred on its tick, wide enough for the label not to wrap.
+            const box = Math.ceil(Math.max(labelWidth + 8, 2 * margin))
+            return (
+              <Text
+                key={tick.x}
+                maxFontSizeMultiplier={barChartTheme.maxFontScale}
+                style={[
+                  labelStyle,
+                  styles.upright,
+                  { left: x - box / 2, width: box, top: PLOT_TOP + height + LABEL_GAP },
+                ]}
+              >
+                {tick.category}
+              </Text>
+            )
+          })}
+      </View>
+      {plan.first > 0 && (
+        <StyledText extraSmall style={styles.note}>
+          {hiddenText(shown, categories.length)}
+        </StyledText>
+      )}
     </View>
   )
 }
 
+function hiddenText(shown: number, total: number) {
+  return `Se muestran las ${shown} últimas de ${total}.`
+}
+
+function readingText(value: number | undefined, unit: string) {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? `${spanishNumber(value)} ${unit}`
+    : 'sin dato'
+}
+
+/** What a screen reader says: the summary, the scale, then one sentence per category drawn. */
+function chartText({ summary, series, unit, categories }: Props, plan: BarPlan) {
+  const bottom = plan.ticks[0].value
+  const top = plan.ticks[plan.ticks.length - 1].value
+  const lines = plan.categories.map(({ category }, index) => {
+    const readings = series.map(
+      (one) => `${one.name} ${readingText(one.values[plan.first + index], unit)}`,
+    )
+    return `${category}: ${readings.join(', ')}`
+  })
+  return [
+    summary,
+    ...(plan.first > 0 ? [hiddenText(plan.categories.length, categories.length).slice(0, -1)] : []),
+    `Escala de ${spanishNumber(bottom)} a ${spanishNumber(top)} ${unit}`,
+    ...lines,
+  ].join('. ')
+}
+
 const styles = StyleSheet.create({
-  // Pinned by its right end to the middle of its category, and turned about that end.
-  turned: {
-    position: 'absolute',
-    right: '50%',
-    width: TURNED_LABEL_WIDTH,
-    transformOrigin: 'right center',
-  },
-  centred: { position: 'absolute', left: '50%' },
+  plot: { position: 'absolute', top: 0 },
+  valueLabel: { position: 'absolute', left: 0, textAlign: 'right', lineHeight: 13 },
+  // Pinned by its right end to its tick, and turned about that end.
+  turned: { position: 'absolute', transformOrigin: 'right center' },
+  upright: { position: 'absolute', textAlign: 'center' },
   endAligned: { textAlign: 'right' },
-  centreAligned: { textAlign: 'center' },
+  note: { textAlign: 'right', marginTop: 4 },
 })

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Directory, File, Paths } from 'expo-file-system'
-import { BarChart } from 'react-native-gifted-charts'
 
 import { store } from '@/api/store'
 import { renderScreen } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
+import BarPlot from './BarPlot'
 import { consumptionSummary, invoiceData } from './fixtures'
 import InvoiceDetail from './InvoiceDetail'
 import { periodText } from './InvoiceSection'
@@ -27,13 +27,9 @@ async function showInvoice(contractId: string, item?: number) {
 }
 
 const spinner = () => screen.queryByLabelText('Cargando')
-const historyChart = () => screen.UNSAFE_queryByType(BarChart)
+const historyChart = () => screen.UNSAFE_queryByType(BarPlot)
 
 freshSessionEachTest()
-
-// The chart kit fades its tick labels in on animation frames; they must not outlive the tests.
-beforeEach(() => jest.useFakeTimers())
-afterEach(() => jest.useRealTimers())
 
 describe('InvoiceDetail', () => {
   it('asks the history, then the invoice, under the overlay until both have answered', async () => {
@@ -67,8 +63,8 @@ describe('InvoiceDetail', () => {
     await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
     await server.answer('/invoice/7', invoiceData())
 
-    const bars = historyChart()!.props.data.map((bar: { frontColor: string; value: number }) => [
-      bar.frontColor,
+    const bars = historyChart()!.props.plan.bars.map((bar: { color: string; value: number }) => [
+      bar.color,
       bar.value,
     ])
     expect(bars).toEqual([

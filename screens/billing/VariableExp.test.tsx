@@ -1,16 +1,23 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native'
-import { PieChart } from 'react-native-gifted-charts'
+import { StyleSheet, Text } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
 
 import { emptyDonutColor } from './chartTheme'
+import DonutChart from './DonutChart'
 import { invoiceData, invoiceWithoutFixedCost } from './fixtures'
 import VariableExp from './VariableExp'
 
 const PINK = '#FF95BB'
 const BLUE = '#005AA6'
+const exact = { normalizer: getDefaultNormalizer({ trim: false }) }
 
 function donutData() {
-  return screen.UNSAFE_getByType(PieChart).props.data
+  return screen.UNSAFE_getByType(DonutChart).props.slices
 }
+
+/** The numbers of every drawn path, which must all be finite for anything to show. */
+const pathNumbers = () =>
+  screen.UNSAFE_getAllByType(Path).flatMap((path) => String(path.props.d).match(/[^\sMALZ]+/g))
 
 describe('VariableExp', () => {
   afterEach(() => jest.useRealTimers())
@@ -34,7 +41,8 @@ describe('VariableExp', () => {
     ['-0,00', '87,5', [{ value: 87.5, color: BLUE }], '0.00 %', '87,5 %'],
     // Only the first comma is a decimal sign: 1,2,5 does not read as a number.
     [undefined, '1,2,5', [], '—', '1,2,5 %'],
-    ['', 'abc', [], '—', 'abc %'],
+    // A share that is present but empty keeps its text: nothing, then " %".
+    ['', 'abc', [], ' %', 'abc %'],
   ])('shares %j and %j', (fixed, variable, slices, fixedHeader, variableHeader) => {
     render(
       <VariableExp invoice={invoiceData({ fixedExpense: fixed, variableExpensive: variable })} />,
@@ -42,15 +50,44 @@ describe('VariableExp', () => {
 
     const expected = slices.length > 0 ? slices : [{ value: 1, color: emptyDonutColor }]
     expect(donutData()).toEqual(expected)
-    expect(screen.getByText(fixedHeader)).toBeTruthy()
-    expect(screen.getByText(variableHeader)).toBeTruthy()
+    expect(screen.getByText(fixedHeader, exact)).toBeTruthy()
+    expect(screen.getByText(variableHeader, exact)).toBeTruthy()
+  })
+
+  // [fixedExpense, variableExpensive, slices drawn, what a screen reader says]
+  it.each([
+    ['25,5', '74,5', [PINK, BLUE], 'Gasto fijo 25,5 %, gasto variable 74,5 %'],
+    ['19.58', '80,42', [PINK, BLUE], 'Gasto fijo 19,58 %, gasto variable 80,42 %'],
+    ['Infinity', '74,5', [BLUE], 'Gasto variable 74,5 %'],
+    ['1e309', '-Infinity', [], 'Reparto del gasto: sin datos'],
+    ['-5', '1e309', [], 'Reparto del gasto: sin datos'],
+    // Their sum overflows: each is drawn as half of the ring all the same.
+    ['1.7e308', '1,7e308', [PINK, BLUE], 'Gasto fijo 1,7e+308 %, gasto variable 1,7e+308 %'],
+  ])('shares %j and %j draw %j, read as %j', (fixed, variable, colours, spoken) => {
+    render(
+      <VariableExp invoice={invoiceData({ fixedExpense: fixed, variableExpensive: variable })} />,
+    )
+
+    const drawn = screen.UNSAFE_getAllByType(Path).map((path) => path.props.fill)
+    expect(drawn).toEqual(colours.length > 0 ? colours : [emptyDonutColor])
+    expect(pathNumbers().every((number) => Number.isFinite(Number(number)))).toBe(true)
+    expect(screen.getByRole('image', { name: spoken })).toBeTruthy()
+    // The headers show the server's texts as they came, never a number read from them.
+    expect(screen.getByText(`${fixed} %`)).toBeTruthy()
   })
 
   it('draws the donut 300 high with a hole of 60 and no labels', () => {
     render(<VariableExp invoice={invoiceData()} />)
-    const props = screen.UNSAFE_getByType(PieChart).props
-    expect(props).toMatchObject({ donut: true, radius: 150, innerRadius: 60, showText: false })
-    expect(props.data.every((slice: object) => !('text' in slice))).toBe(true)
+    const frame = StyleSheet.flatten(screen.UNSAFE_getByType(DonutChart).children[0].props.style)
+    expect(frame).toMatchObject({ maxWidth: 300, aspectRatio: 1 })
+    expect(screen.UNSAFE_getByType(Svg).props.viewBox).toBe('0 0 300 300')
+    // Each slice is bounded by the outer circle of radius 150 and the hole of radius 60.
+    for (const path of screen.UNSAFE_getAllByType(Path)) {
+      expect(path.props.d).toContain('A 150 150')
+      expect(path.props.d).toContain('A 60 60')
+    }
+    const chart = screen.getByRole('image')
+    expect(chart.findAllByType(Text)).toEqual([])
   })
 
   it('shows the cost lines and the totals of each kind', () => {

@@ -1,13 +1,13 @@
 import { useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { PieChart } from 'react-native-gifted-charts'
 
 import type { InvoiceData } from '@/api/records'
 
-import { donutStyle, emptyDonutColor } from './chartTheme'
+import { emptyDonutColor } from './chartTheme'
 import CostLegendItem from './CostLegendItem'
+import DonutChart from './DonutChart'
 import ExpenseSection from './ExpenseSection'
-import { expenseSlices, shareText } from './expenseShares'
+import { expenseSlices, shareText, slicesText } from './expenseShares'
 
 type Props = { invoice: InvoiceData }
 
@@ -22,8 +22,13 @@ export default function VariableExp({ invoice }: Props) {
   return (
     <View>
       <CostLegendItem />
-      <View style={styles.chart} accessibilityRole="image" accessibilityLabel={chartLabel(slices)}>
-        <PieChart {...donutStyle} data={data} />
+      <View
+        style={styles.chart}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={slicesText(slices)}
+      >
+        <DonutChart slices={data} />
       </View>
       <ExpenseSection
         kind="fixed"
@@ -41,11 +46,6 @@ export default function VariableExp({ invoice }: Props) {
       />
     </View>
   )
-}
-
-function chartLabel(slices: ReturnType<typeof expenseSlices>) {
-  if (slices.length === 0) return 'Reparto del gasto: sin datos'
-  return `Reparto del gasto: ${slices.map((slice) => `${slice.name} ${slice.value} %`).join(', ')}`
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
 import type { TextStyle, ViewStyle } from 'react-native'
-import type { BarChartPropsType, PieChartPropsType } from 'react-native-gifted-charts'
 
 import { fonts, palette } from '@/app/theme'
 
@@ -36,9 +35,13 @@ export const expenseColors: Record<ExpenseKind, ExpenseColors> = {
   },
 }
 
-/** The legends above the charts: a row of chips at the right edge, each on its own colours. */
+/**
+ * The legends above the charts: a row of chips at the right edge, each on its own colours,
+ * wrapping onto a second line when large text or a zoomed page leaves no room for them.
+ */
 export const legendRow: ViewStyle = {
   flexDirection: 'row',
+  flexWrap: 'wrap',
   justifyContent: 'flex-end',
   gap: 8,
   marginVertical: 12,
@@ -60,45 +63,40 @@ export const historyBarColors: Record<ExpenseKind, string> = {
 }
 
 /** The breakdown's donut: 300 high (twice the radius), a hole of 60, no text on the slices. */
-export const donutStyle = {
-  donut: true,
-  radius: 150,
-  innerRadius: 60,
-  innerCircleColor: palette.white,
-  showText: false,
-} satisfies Partial<PieChartPropsType>
+export const donutStyle = { radius: 150, innerRadius: 60 }
 
 /** Drawn as the only slice when there is no share to draw, so the donut stays a plain ring. */
 export const emptyDonutColor = '#F1F1F1'
-
-const axisColor = '#D9D9D9'
 
 const tickLabel: TextStyle = { fontFamily: fonts.bold, color: palette.grey0 }
 
 /** Defaults of every bar chart: axes, rules and tick labels. Screens add their data over it. */
 export const barChartTheme = {
-  xAxisColor: axisColor,
-  yAxisColor: axisColor,
-  xAxisThickness: 1,
-  yAxisThickness: 1,
+  axisColor: '#D9D9D9',
   rulesColor: '#EEEEEE',
-  rulesType: 'solid',
-  noOfSections: 4,
-  yAxisTextStyle: { ...tickLabel, fontSize: 10 },
-  xAxisLabelTextStyle: { ...tickLabel, fontSize: 9 },
-} satisfies Partial<BarChartPropsType>
+  /** Sections of the vertical axis above zero; values below zero add sections of the same step. */
+  sections: 4,
+  valueLabel: { ...tickLabel, fontSize: 10 } satisfies TextStyle,
+  categoryLabel: { ...tickLabel, fontSize: 9 } satisfies TextStyle,
+  /**
+   * The tick labels keep the sizes they are given, and grow with the system's text size only
+   * up to this factor, so that a dense axis stays legible.
+   */
+  maxFontScale: 1.5,
+}
 
 /**
- * Widths of the grouped bars. `inGroup` is the gap between the bars of one category, so that
- * their centres stand `barWidth + inGroup` apart; `betweenGroups` separates the categories.
+ * The widest grouped bars, drawn while the categories leave room for them; a crowded axis
+ * narrows bars and gaps alike. `inGroup` is the gap between the bars of one category, so
+ * that their centres stand `barWidth + inGroup` apart.
  */
-export type BarLayout = { barWidth: number; inGroup: number; betweenGroups: number }
+export type BarLayout = { barWidth: number; inGroup: number }
 
 /** Expense history: bars 10 wide, the two of a date side by side with centres 10 apart. */
-export const historyBars: BarLayout = { barWidth: 10, inGroup: 0, betweenGroups: 24 }
+export const historyBars: BarLayout = { barWidth: 10, inGroup: 0 }
 
 /** Consumption: bars 7 wide, centres 8 apart within a category. */
-export const consumptionBars: BarLayout = { barWidth: 7, inGroup: 1, betweenGroups: 20 }
+export const consumptionBars: BarLayout = { barWidth: 7, inGroup: 1 }
 
 /** Consumption categories: labels turned 25° against the clock, ending at their tick. */
 export const consumptionAxis = {
