@@ -28,11 +28,11 @@ describe('invoice detail in the browser', () => {
     assert.deepEqual(asked, [`/api/invoice/consumptionsummary/${contractId}`, invoicePath])
 
     await page.getByText('Gasto de tus últimas facturas').waitFor()
-    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas$/).waitFor()
+    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas\. /).waitFor()
     // Lets the "Factura" section finish its 150 ms opening.
     await page.waitForTimeout(400)
     await screenshot(page, 'invoice-detail')
-    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas$/).scrollIntoViewIfNeeded()
+    await page.getByLabel(/^Gasto fijo y variable de \d+ facturas\. /).scrollIntoViewIfNeeded()
     await screenshot(page, 'invoice-detail-history')
 
     const number = await page

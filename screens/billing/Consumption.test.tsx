@@ -8,9 +8,17 @@ import type { ScreenProps } from '@/app/routes'
 import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
+import type { Bar } from './barPlan'
 import BarPlot from './BarPlot'
 import Consumption from './Consumption'
-import { offsetSeries, oneBar, threeSeries } from './fixtures'
+import {
+  consumptionSeries,
+  manyCategories,
+  negativeSeries,
+  offsetSeries,
+  oneBar,
+  threeSeries,
+} from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
 
 const contracts = [contractSummary(57), contractSummary(60)]
@@ -38,7 +46,6 @@ async function press(name: string) {
 /** The order of two requests that start together is not fixed. */
 const sorted = (paths: string[]) => [...paths].sort()
 
-type Bar = { value: number; color: string }
 const bars = (): Bar[] => screen.UNSAFE_getByType(BarPlot).props.plan.bars
 const chartWidth = () => screen.UNSAFE_getByType(BarPlot).props.width
 
@@ -113,6 +120,53 @@ describe('Consumption', () => {
       ['#005AA6', 0],
       ['#FF95BB', 60],
     ])
+  })
+
+  // Answers that once froze the tab or drew over the contracts.
+  it.each<[string, ConsumptionSeries[], RegExp]>([
+    [
+      'a correction beside a tiny reading',
+      negativeSeries,
+      /Escala de -1 a 0,5 kWh\. a: P1 -1 kWh\. b: P1 1e-9 kWh$/,
+    ],
+    [
+      'a correction alone',
+      [consumptionSeries('#FF0000', '#FFFFFF', ['a'], [-50])],
+      /Escala de -60 a 0 kWh\. a: P1 -50 kWh$/,
+    ],
+    [
+      '10,000 categories',
+      manyCategories(10_000),
+      /Se muestran las \d+ últimas de 10000\..*c10000: P1 3 kWh$/,
+    ],
+  ])('draws %s within the chart and lowers the overlay', async (_case, answer, spoken) => {
+    const { server } = await showConsumption('57')
+    await server.answer('/consumption/57/0', answer)
+
+    expect(spinner()).toBeNull()
+    expect(screen.getByRole('image', { name: spoken })).toBeTruthy()
+    const { plan, width, height } = screen.UNSAFE_getByType(BarPlot).props
+    // Two pixels at least each: no more bars than the plot holds.
+    expect(plan.bars.length * 2).toBeLessThanOrEqual(width)
+    for (const bar of bars()) {
+      expect(bar.x).toBeGreaterThanOrEqual(0)
+      expect(bar.x + bar.width).toBeLessThanOrEqual(width)
+      expect(bar.y).toBeGreaterThanOrEqual(0)
+      expect(bar.y + bar.height).toBeLessThanOrEqual(height + 1e-9)
+    }
+    expect(screen.getByText('Tus contratos')).toBeTruthy()
+  })
+
+  it('draws six tariff periods at most', async () => {
+    const { server } = await showConsumption('57')
+    const seven = Array.from({ length: 7 }, (_, index) =>
+      consumptionSeries('#005AA6', '#FFFFFF', ['ene'], [index + 1]),
+    )
+    await server.answer('/consumption/57/0', seven)
+
+    expect(screen.getByText('P6')).toBeTruthy()
+    expect(screen.queryByText('P7')).toBeNull()
+    expect(shownView()).toEqual([1, 2, 3, 4, 5, 6])
   })
 
   it('keeps the series shown when a load fails, and lowers the overlay', async () => {

@@ -77,6 +77,35 @@ describe('InvoiceDetail', () => {
     ])
   })
 
+  // Histories that once froze the screen: a correction below zero, and far too many dates.
+  it.each([
+    [
+      'a correction beside a tiny expense',
+      consumptionSummary({ dates: ['01/24'], dataGastoFijo: [-1], dataGastoVariable: [1e-9] }),
+      /Escala de -1 a 0,5 €\. 01\/24: gasto fijo -1 €, gasto variable 1e-9 €$/,
+    ],
+    [
+      '10,000 dates',
+      consumptionSummary({
+        dates: Array.from({ length: 10_000 }, (_, index) => `d${index + 1}`),
+        dataGastoFijo: Array.from({ length: 10_000 }, () => 10),
+        dataGastoVariable: Array.from({ length: 10_000 }, () => 20),
+      }),
+      /^Gasto fijo y variable de 10000 facturas\. Se muestran las \d+ últimas de 10000\..*d10000: gasto fijo 10 €, gasto variable 20 €$/,
+    ],
+  ])('draws a history with %s within bounds', async (_case, history, spoken) => {
+    const { server } = await showInvoice('55', 7)
+    await server.answer('/invoice/consumptionsummary/55', history)
+    await server.answer('/invoice/7', invoiceData())
+
+    expect(spinner()).toBeNull()
+    expect(screen.getByRole('image', { name: spoken })).toBeTruthy()
+    const { plan, width, height } = historyChart()!.props
+    // Two pixels at least each: no more bars than the plot holds.
+    expect(plan.bars.length * 2).toBeLessThanOrEqual(width)
+    for (const bar of plan.bars) expect(bar.y + bar.height).toBeLessThanOrEqual(height + 1e-9)
+  })
+
   it('still asks the invoice when the history fails, and draws no chart', async () => {
     const { server } = await showInvoice('55', 7)
     await server.answer('/invoice/consumptionsummary/55', 'Error', 500)

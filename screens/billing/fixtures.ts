@@ -117,3 +117,19 @@ export const dashboardOfTenThousand = dashboardData({
 
 /** One page that names the same invoice twice. */
 export const invoicesWithRepeatedIds = [invoiceSummary(3), invoiceSummary(3), invoiceSummary(4)]
+
+/** A correction below zero beside a reading almost at zero: the axis must reach down to -1. */
+export const negativeSeries = [consumptionSeries('#FF0000', '#FFFFFF', ['a', 'b'], [-1, 1e-9])]
+
+/** Far more categories than any window holds, numbered from 1. */
+export function manyCategories(count: number) {
+  const labels = Array.from({ length: count }, (_, index) => `c${index + 1}`)
+  return [
+    consumptionSeries(
+      '#005AA6',
+      '#FFFFFF',
+      labels,
+      labels.map((_, index) => index % 7),
+    ),
+  ]
+}

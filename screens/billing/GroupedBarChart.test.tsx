@@ -1,0 +1,135 @@
+import { act, render, screen } from '@testing-library/react-native'
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native'
+import { Rect } from 'react-native-svg'
+
+import BarPlot from './BarPlot'
+import { consumptionAxis, consumptionBars } from './chartTheme'
+import ExpenseHistory from './ExpenseHistory'
+import { consumptionSummary } from './fixtures'
+import GroupedBarChart from './GroupedBarChart'
+
+const turned = { angle: consumptionAxis.labelAngle, shiftUp: consumptionAxis.labelShiftUp }
+const labelStyle = { fontSize: 9 }
+
+function setFontScale(fontScale: number) {
+  const window = { ...Dimensions.get('window'), fontScale }
+  act(() => Dimensions.set({ window, screen: window }))
+}
+
+const twelveMonths = Array.from({ length: 12 }, (_, index) => `${index + 1}/2026`)
+
+function consumptionChart(categories: string[], values: (number | undefined)[][], width = 335) {
+  const colours = ['#005AA6', '#FF95BB', '#99BDDB']
+  render(
+    <GroupedBarChart
+      categories={categories}
+      series={values.map((one, index) => ({
+        name: `P${index + 1}`,
+        color: colours[index],
+        values: one,
+      }))}
+      layout={consumptionBars}
+      width={width}
+      margin={consumptionAxis.margin}
+      labelStyle={labelStyle}
+      turnedLabels={turned}
+      summary="Consumo en kWh por facturas"
+      unit="kWh"
+    />,
+  )
+}
+
+const spoken = () => screen.getByRole('image').props.accessibilityLabel as string
+const labelled = () => screen.getAllByText(/\/2026$/).map((label) => label.props.children as string)
+
+afterEach(() => setFontScale(1))
+
+describe('GroupedBarChart', () => {
+  it('reads out the scale and one sentence per invoice date', () => {
+    render(<ExpenseHistory history={consumptionSummary()} width={335} />)
+    expect(spoken()).toBe(
+      [
+        'Gasto fijo y variable de 3 facturas',
+        'Escala de 0 a 80 €',
+        '01/2026: gasto fijo 15,64 €, gasto variable 45,71 €',
+        '02/2026: gasto fijo 15,1 €, gasto variable 52,3 €',
+        '03/2026: gasto fijo 14,9 €, gasto variable 48,02 €',
+      ].join('. '),
+    )
+  })
+
+  it('states a range reaching below zero, and reads a reading it cannot draw as missing', () => {
+    const summary = consumptionSummary({
+      dates: ['01/24', '02/24'],
+      dataGastoFijo: [-1, Infinity],
+      dataGastoVariable: [1e-9],
+    })
+    render(<ExpenseHistory history={summary} width={335} />)
+    expect(spoken()).toBe(
+      [
+        'Gasto fijo y variable de 2 facturas',
+        'Escala de -1 a 0,5 €',
+        '01/24: gasto fijo -1 €, gasto variable 1e-9 €',
+        '02/24: gasto fijo sin dato, gasto variable sin dato',
+      ].join('. '),
+    )
+    // The scale is written on both sides of the axis.
+    for (const tick of ['-1', '-0,5', '0', '0,5']) expect(screen.getByText(tick)).toBeTruthy()
+  })
+
+  it('fits twelve categories of three periods in the width, without scrolling', () => {
+    consumptionChart(
+      twelveMonths,
+      [[100], [80], [150]].map(([v]) => twelveMonths.map(() => v)),
+    )
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toEqual([])
+    const plotWidth = screen.UNSAFE_getByType(BarPlot).props.width
+    const rects = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props)
+    expect(rects).toHaveLength(36)
+    for (const rect of rects) {
+      expect(rect.x).toBeGreaterThan(0)
+      expect(rect.x + rect.width).toBeLessThan(plotWidth)
+    }
+    expect(labelled()).toEqual(twelveMonths)
+  })
+
+  it('draws only the last categories that fit out of 10,000, and says so', () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => `${index + 1}`)
+    consumptionChart(many, [many.map((_, index) => index)])
+
+    const rects = screen.UNSAFE_getAllByType(Rect)
+    expect(rects.length).toBeLessThan(80)
+    const note = `Se muestran las ${rects.length} últimas de 10000.`
+    expect(screen.getByText(note)).toBeTruthy()
+    expect(spoken()).toContain(`Se muestran las ${rects.length} últimas de 10000. Escala de`)
+    expect(spoken()).toMatch(/\. 10000: P1 9999 kWh$/)
+  })
+
+  // [system text scale, labels kept, size the labels grow to]
+  it.each([
+    [1, twelveMonths, 9],
+    // Grown to half as large again at most, they would touch: every other one is kept.
+    [2, twelveMonths.filter((_, index) => index % 2 === 1), 13.5],
+  ])('at a text scale of %p keeps %j whole', (fontScale, kept, size) => {
+    setFontScale(fontScale)
+    consumptionChart(twelveMonths, [twelveMonths.map(() => 1000)])
+    expect(labelled()).toEqual(kept)
+    for (const text of screen.UNSAFE_getAllByType(Text)) {
+      // Never cut with an ellipsis, and grown no further than the chart can hold.
+      expect(text.props.numberOfLines).toBeUndefined()
+      expect(text.props.maxFontSizeMultiplier).toBe(1.5)
+    }
+    const label = screen.getByText('12/2026')
+    const box = StyleSheet.flatten(label.parent?.parent?.props.style)
+    expect(Math.min(fontScale, 1.5) * StyleSheet.flatten(label.props.style).fontSize).toBe(size)
+    // The turned label's box holds it at that size.
+    expect(box.width).toBeGreaterThanOrEqual('12/2026'.length * size * 0.6)
+  })
+
+  it('widens the vertical axis for long tick labels', () => {
+    consumptionChart(['a'], [[0.00015]])
+    expect(screen.getByText('0,00015')).toBeTruthy()
+    const plotWidth = screen.UNSAFE_getByType(BarPlot).props.width
+    expect(335 - plotWidth).toBeGreaterThan('0,00015'.length * 10 * 0.6)
+  })
+})

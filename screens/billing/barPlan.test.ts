@@ -1,0 +1,159 @@
+import type { BarSeries, PlotFrame } from './barPlan'
+import { drawable, fitCategories, planBars, valueTicks } from './barPlan'
+import { consumptionBars, historyBars } from './chartTheme'
+
+const frame = (overrides: Partial<PlotFrame> = {}): PlotFrame => ({
+  width: 295,
+  height: 300,
+  margin: 40,
+  layout: consumptionBars,
+  sections: 4,
+  labelSpace: 0,
+  ...overrides,
+})
+
+const series = (values: (number | undefined)[], color = '#005AA6'): BarSeries => ({
+  name: 'P1',
+  color,
+  values,
+})
+
+const labels = (count: number) => Array.from({ length: count }, (_, index) => `c${index}`)
+
+describe('drawable', () => {
+  it.each([
+    [undefined, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [JSON.parse('1e309'), 0],
+    [-1, -1],
+    [1e-9, 1e-9],
+    [Number.MAX_VALUE, 1e300],
+    [-Number.MAX_VALUE, -1e300],
+  ])('draws %p at %p', (reading, drawn) => {
+    expect(drawable(reading)).toBe(drawn)
+  })
+})
+
+describe('valueTicks', () => {
+  it.each([
+    ['nothing to draw', [], [0, 1, 2, 3, 4]],
+    ['readings above zero', [110, 95, 150], [0, 50, 100, 150, 200]],
+    ['steps of a tenth, without float noise', [0.1, 0.2, 0.3], [0, 0.1, 0.2, 0.3, 0.4]],
+    ['a tiny reading', [1e-9], [0, 2.5e-10, 5e-10, 7.5e-10, 1e-9]],
+    ['a correction beside a tiny reading', [-1, 1e-9], [-1, -0.5, 0, 0.5]],
+    ['a correction alone', [-50], [-60, -40, -20, 0]],
+    ['both sides', [-20, 90], [-50, 0, 50, 100]],
+    [
+      'the largest readings drawn, on both sides',
+      [1e300, -1e300],
+      [-1e300, -5e299, 0, 5e299, 1e300],
+    ],
+  ])('%s: %p gives %p', (_case, values, ticks) => {
+    expect(valueTicks(values, 4)).toEqual(ticks)
+  })
+})
+
+describe('fitCategories', () => {
+  // [case, plot width, categories, series, layout, bar width drawn]
+  it.each([
+    ['few categories keep the widths given', 295, 3, 3, consumptionBars, 7],
+    ['two expense bars per date keep theirs', 295, 6, 2, historyBars, 10],
+    // 215 between the margins, 19.5 per category, three quarters of it for 3 bars and 2 gaps of a seventh.
+    ['twelve months of three periods narrow the bars', 295, 12, 3, consumptionBars, 4.46],
+    ['a wide window gives the widths back', 900, 12, 3, consumptionBars, 7],
+  ])('%s', (_case, width, count, seriesCount, layout, barWidth) => {
+    const fit = fitCategories(count, seriesCount, frame({ width, layout }))
+    expect(fit.first).toBe(0)
+    expect(fit.shown).toBe(count)
+    expect(fit.barWidth).toBeCloseTo(barWidth)
+    // Centres of the bars of one category keep the layout's proportion.
+    expect(fit.inGroup / fit.barWidth).toBeCloseTo(layout.inGroup / layout.barWidth)
+  })
+
+  it('keeps only the last categories that fit, bars never under two pixels', () => {
+    const fit = fitCategories(10_000, 3, frame())
+    expect(fit.shown).toBeLessThan(40)
+    expect(fit.first).toBe(10_000 - fit.shown)
+    expect(fit.barWidth).toBeGreaterThanOrEqual(2)
+  })
+})
+
+describe('planBars', () => {
+  it('places every category of twelve between the margins, each group clear of the next', () => {
+    const three = ['#005AA6', '#FF95BB', '#99BDDB'].map((color) =>
+      series(
+        Array.from({ length: 12 }, () => 100),
+        color,
+      ),
+    )
+    const plan = planBars(labels(12), three, frame())
+    const centres = plan.categories.map((tick) => tick.x)
+    expect(centres[0]).toBe(40)
+    expect(centres[11]).toBeCloseTo(255)
+    expect(plan.bars).toHaveLength(36)
+    for (let index = 3; index < plan.bars.length; index += 3) {
+      const previousEnd = plan.bars[index - 1].x + plan.bars[index - 1].width
+      expect(plan.bars[index].x).toBeGreaterThan(previousEnd)
+    }
+    const last = plan.bars[plan.bars.length - 1]
+    expect(plan.bars[0].x).toBeGreaterThan(0)
+    expect(last.x + last.width).toBeLessThan(295)
+  })
+
+  it.each<[string, string[], BarSeries[]]>([
+    ['a correction beside a tiny reading', ['a', 'b'], [series([-1, 1e-9])]],
+    ['a correction alone', ['a'], [series([-50])]],
+    ['infinite readings', ['a', 'b', 'c'], [series([Infinity, -Infinity, NaN])]],
+    ['1e309, which JSON reads as infinite', ['a', 'b'], [series([JSON.parse('1e309'), 3])]],
+    ['two readings whose difference overflows', ['a', 'b'], [series([1.7e308, -1.7e308])]],
+    ['readings missing', ['a', 'b', 'c'], [series([5]), series([undefined, 2])]],
+    ['10,000 categories', labels(10_000), [series(labels(10_000).map((_, index) => index))]],
+  ])('keeps %s inside the plot, on a few finite ticks', (_case, categories, bad) => {
+    const plan = planBars(categories, bad, frame())
+    expect(plan.ticks.length).toBeLessThanOrEqual(6)
+    expect(plan.ticks.map((tick) => tick.value)).toContain(0)
+    // At least two pixels each, one beside the other: no more bars than the plot holds.
+    plan.bars.forEach((bar, index) => {
+      expect(bar.width).toBeGreaterThanOrEqual(2)
+      const previous = plan.bars[index - 1]
+      if (previous) expect(bar.x).toBeGreaterThanOrEqual(previous.x + previous.width - 1e-9)
+    })
+    for (const tick of plan.ticks) {
+      expect(tick.y).toBeGreaterThanOrEqual(0)
+      expect(tick.y).toBeLessThanOrEqual(300)
+    }
+    for (const bar of plan.bars) {
+      for (const number of [bar.x, bar.y, bar.width, bar.height, bar.value]) {
+        expect(Number.isFinite(number)).toBe(true)
+      }
+      expect(bar.x).toBeGreaterThanOrEqual(0)
+      expect(bar.x + bar.width).toBeLessThanOrEqual(295)
+      expect(bar.y).toBeGreaterThanOrEqual(0)
+      expect(bar.y + bar.height).toBeLessThanOrEqual(300 + 1e-9)
+      // Above the axis upwards, below it downwards.
+      if (bar.value > 0) expect(bar.y + bar.height).toBeCloseTo(plan.zeroY)
+      if (bar.value < 0) expect(bar.y).toBeCloseTo(plan.zeroY)
+    }
+  })
+
+  it('hangs a correction below the axis, as long as its size says', () => {
+    const plan = planBars(['a', 'b'], [series([-1, 0.5])], frame())
+    expect(plan.ticks.map((tick) => tick.value)).toEqual([-1, -0.5, 0, 0.5])
+    const [below, above] = plan.bars
+    expect(below.height).toBeCloseTo(2 * above.height)
+    expect(below.y + below.height).toBeCloseTo(300)
+  })
+
+  it.each([
+    ['every category while the labels keep apart', 10, 12],
+    ['every other category where they would touch', 30, 6],
+    ['the last category always', 1000, 1],
+  ])('labels %s', (_case, labelSpace, labelled) => {
+    const plan = planBars(labels(12), [series([])], frame({ labelSpace }))
+    const shown = plan.categories.filter((tick) => tick.labelled)
+    expect(shown).toHaveLength(labelled)
+    expect(shown[shown.length - 1].category).toBe('c11')
+  })
+})
