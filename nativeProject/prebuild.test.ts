@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict'
+import fs from 'node:fs'
+import path from 'node:path'
+import { after, before, describe, it } from 'node:test'
+
+import type { Manifest, Prebuilt } from './androidProject'
+import {
+  applicationOf,
+  exportedComponents,
+  linkedModuleDirs,
+  mergedPermissions,
+  pngSize,
+  prebuild,
+  providers,
+  readManifest,
+  removeScratch,
+  templateFile,
+  textFiles,
+} from './androidProject'
+
+const APPLICATION_ID = 'es.areaclientes.app'
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']
+// Values of a signing key that must reach Gradle through the environment only.
+const signingKey = {
+  ANDROID_RELEASE_STORE_FILE: 'keys/upload.jks',
+  ANDROID_RELEASE_STORE_PASSWORD: 'store-secret-7f3a',
+  ANDROID_RELEASE_KEY_ALIAS: 'upload-alias-7f3a',
+  ANDROID_RELEASE_KEY_PASSWORD: 'key-secret-7f3a',
+}
+
+let unsigned: Prebuilt
+let signed: Prebuilt
+let app: Manifest
+let libraries: Manifest[]
+const src = (...parts: string[]) => path.join(unsigned.android, 'app', 'src', ...parts)
+const read = (file: string) => fs.readFileSync(file, 'utf8')
+
+before(async () => {
+  const started = performance.now()
+  ;[unsigned, signed] = await Promise.all([prebuild(), prebuild(signingKey)])
+  const dirs = await linkedModuleDirs(unsigned.root)
+  const libraryManifests = dirs
+    .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file))
+  app = await readManifest(src('main', 'AndroidManifest.xml'))
+  libraries = await Promise.all(libraryManifests.map(readManifest))
+  const seconds = ((performance.now() - started) / 1000).toFixed(1)
+  console.log(`two prebuilds and the module list: ${seconds} s`)
+})
+
+after(() => {
+  for (const prebuilt of [unsigned, signed]) if (prebuilt) removeScratch(prebuilt)
+})
+
+describe('release manifest', () => {
+  it('asks for the network only', () => {
+    assert.deepEqual(mergedPermissions(app, libraries), ['android.permission.INTERNET'])
+  })
+
+  it('lets other apps start the launcher activity and nothing else', () => {
+    assert.deepEqual(exportedComponents([app, ...libraries]), ['activity .MainActivity'])
+    const [main] = applicationOf(app).activity
+    const filter = JSON.stringify(main['intent-filter'])
+    assert.match(filter, /android\.intent\.action\.MAIN/)
+    assert.match(filter, /android\.intent\.category\.LAUNCHER/)
+  })
+
+  it('allows plain HTTP in the debug variants only', () => {
+    const variants = fs
+      .readdirSync(src())
+      .filter((variant) => fs.existsSync(src(variant, 'AndroidManifest.xml')))
+    assert.deepEqual(variants.sort(), ['debug', 'debugOptimized', 'main'])
+    for (const manifest of [app, ...libraries]) {
+      const attributes = applicationOf(manifest).$ ?? {}
+      assert.notEqual(attributes['android:usesCleartextTraffic'], 'true')
+      assert.equal(attributes['android:networkSecurityConfig'], undefined)
+    }
+    for (const variant of ['debug', 'debugOptimized']) {
+      assert.match(read(src(variant, 'AndroidManifest.xml')), /usesCleartextTraffic="true"/)
+    }
+  })
+
+  it('shares downloaded files with the viewer through the file system module', () => {
+    const fileProviders = libraries
+      .flatMap(providers)
+      .filter((provider) => provider['android:name'] === '.FileSystemFileProvider')
+    assert.deepEqual(fileProviders, [
+      {
+        'tools:replace': 'android:authorities',
+        'android:name': '.FileSystemFileProvider',
+        'android:authorities': '${applicationId}.FileSystemFileProvider',
+        'android:exported': 'false',
+        'android:grantUriPermissions': 'true',
+      },
+    ])
+  })
+})
+
+describe('application id', () => {
+  it('is the supplier own, for the package and the code namespace', () => {
+    const gradle = read(path.join(unsigned.android, 'app', 'build.gradle'))
+    assert.match(gradle, new RegExp(`applicationId '${APPLICATION_ID.replace(/\./g, '\\.')}'`))
+    assert.match(gradle, new RegExp(`namespace '${APPLICATION_ID.replace(/\./g, '\\.')}'`))
+    const kotlin = src('main', 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt')
+    assert.ok(fs.existsSync(kotlin), kotlin)
+    const withExample = textFiles(unsigned.android).filter((file) =>
+      read(file).includes('com.example'),
+    )
+    assert.deepEqual(withExample, [])
+  })
+})
+
+describe('launcher icon and splash', () => {
+  const res = (...parts: string[]) => src('main', 'res', ...parts)
+
+  it('names the launcher and the adaptive icon in the manifest', () => {
+    const attributes = applicationOf(app).$ ?? {}
+    assert.equal(attributes['android:icon'], '@mipmap/ic_launcher')
+    assert.equal(attributes['android:roundIcon'], '@mipmap/ic_launcher_round')
+    const adaptive = read(res('mipmap-anydpi-v26', 'ic_launcher.xml'))
+    assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/)
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/)
+  })
+
+  it('draws every density from the brand pictures, not from the template', async () => {
+    for (const density of DENSITIES) {
+      for (const [file, template] of [
+        [res(`mipmap-${density}`, 'ic_launcher.webp'), true],
+        [res(`mipmap-${density}`, 'ic_launcher_round.webp'), true],
+        [res(`mipmap-${density}`, 'ic_launcher_foreground.webp'), false],
+        [res(`mipmap-${density}`, 'ic_launcher_background.webp'), false],
+        [res(`drawable-${density}`, 'splashscreen_logo.png'), true],
+      ] as const) {
+        const [width, height] = pngSize(file)
+        assert.ok(width > 0 && width === height, `${file} is square`)
+        if (template) {
+          const placeholder = await templateFile(
+            path.relative(unsigned.android, file).replace(/^/, 'android/'),
+          )
+          assert.ok(!fs.readFileSync(file).equals(placeholder), `${file} is the template's`)
+        }
+      }
+    }
+  })
+
+  it('opens on the splash theme with the brand colour', () => {
+    const styles = read(res('values', 'styles.xml'))
+    assert.match(styles, /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/)
+    assert.match(styles, /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</)
+    assert.match(styles, /windowSplashScreenBackground">@color\/splashscreen_background</)
+    assert.match(read(res('values', 'colors.xml')), /name="splashscreen_background">#0A4782</)
+    const [main] = applicationOf(app).activity
+    assert.equal(main.$?.['android:theme'], '@style/Theme.App.SplashScreen')
+  })
+
+  it('keeps the light look whatever the phone is set to', () => {
+    assert.match(
+      read(res('values', 'strings.xml')),
+      /name="expo_system_ui_user_interface_style" translatable="false">light</,
+    )
+  })
+})
+
+describe('release signing', () => {
+  const gradleOf = (prebuilt: Prebuilt) => read(path.join(prebuilt.android, 'app', 'build.gradle'))
+  const buildType = (gradle: string, name: string) =>
+    new RegExp(`buildTypes \\{[\\s\\S]*?\\n        ${name} \\{([\\s\\S]*?)\\n        \\}`).exec(
+      gradle,
+    )?.[1] ?? ''
+
+  it('without a key named, stays on the debug key and says so', () => {
+    const gradle = gradleOf(unsigned)
+    assert.match(buildType(gradle, 'release'), /signingConfig signingConfigs\.debug/)
+    assert.doesNotMatch(gradle, /signingConfigs\.release/)
+    assert.match(unsigned.output, /signed with the debug key/)
+    for (const name of Object.keys(signingKey)) assert.ok(unsigned.output.includes(name), name)
+  })
+
+  it('with a key named, signs the release with it and reads the secrets at build time', () => {
+    const gradle = gradleOf(signed)
+    assert.match(buildType(gradle, 'release'), /signingConfig signingConfigs\.release/)
+    assert.match(buildType(gradle, 'debug'), /signingConfig signingConfigs\.debug/)
+    const storeFile = path.join(signed.root, signingKey.ANDROID_RELEASE_STORE_FILE)
+    assert.ok(gradle.includes(`storeFile file('${storeFile}')`), 'absolute key store path')
+    for (const name of Object.keys(signingKey).filter((key) => !key.endsWith('STORE_FILE'))) {
+      assert.ok(gradle.includes(`System.getenv('${name}')`), name)
+    }
+    assert.doesNotMatch(signed.output, /signed with the debug key/)
+    const secrets = Object.values(signingKey).filter((value) => value.includes('7f3a'))
+    const leaks = textFiles(signed.android).filter((file) =>
+      secrets.some((secret) => read(file).includes(secret)),
+    )
+    assert.deepEqual(leaks, [])
+  })
+})
