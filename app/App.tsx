@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -26,6 +27,8 @@ export default function App() {
   if (!ready) return null
   return (
     <SafeAreaProvider>
+      {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
+      <StatusBar style="dark" />
       <NavigationContainer>
         <AppNavigator />
       </NavigationContainer>

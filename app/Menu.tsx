@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import Button from './Button'
+import LightStatusBar from './LightStatusBar'
 import type { MenuEntry } from './menuData'
 import { MenuLongData } from './menuData'
 import type { Navigation, ScreenProps } from './routes'
@@ -28,6 +29,7 @@ function MenuTile({ entry, navigation }: { entry: MenuEntry; navigation: Navigat
 export default function Menu({ navigation }: ScreenProps<'Menu'>) {
   return (
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
+      <LightStatusBar />
       <SafeAreaView style={styles.content}>
         <View style={styles.titleRow}>
           <StyledText menu accessibilityRole="header">

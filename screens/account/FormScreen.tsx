@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import BackButton from '@/app/BackButton'
 import Button from '@/app/Button'
 import Footer from '@/app/Footer'
+import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import type { Navigation } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
@@ -23,7 +24,7 @@ type Props = {
 export default function FormScreen({ navigation, title, loading, onSubmit, children }: Props) {
   return (
     <ScreenFrame>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScroll>
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={loading} />
         <View style={styles.content}>
@@ -31,17 +32,19 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
             {title}
           </StyledText>
           <View style={styles.spacer} />
-          {children}
-          <Button
-            title="Enviar"
-            size="lg"
-            onPress={onSubmit}
-            style={styles.submit}
-            titleStyle={styles.submitText}
-          />
+          <KeyboardForm>
+            {children}
+            <Button
+              title="Enviar"
+              size="lg"
+              onPress={onSubmit}
+              style={styles.submit}
+              titleStyle={styles.submitText}
+            />
+          </KeyboardForm>
         </View>
         <Footer />
-      </ScrollView>
+      </KeyboardScroll>
     </ScreenFrame>
   )
 }

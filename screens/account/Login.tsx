@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { authenticate, AuthenticationRefused } from '@/api/auth'
 import { getContractList } from '@/api/contracts'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
 import Button from '@/app/Button'
+import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
+import LightStatusBar from '@/app/LightStatusBar'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
@@ -44,14 +46,16 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
+      <LightStatusBar />
       <LoadingSpinner loading={loading} />
-      <Image
-        source={require('@/assets/logo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* The logo scrolls with the form, leaving it the room above the keyboard. */}
+      <KeyboardScroll contentContainerStyle={styles.content}>
+        <Image
+          source={require('@/assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.heading} accessibilityRole="header">
           Iniciar sesión
         </Text>
@@ -65,44 +69,46 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             <Text style={styles.link}>Regístrate</Text>
           </Pressable>
         </View>
-        <UnderlinedInput
-          placeholder="Usuario"
-          accessibilityLabel="Usuario"
-          value={username}
-          onChangeText={setUsername}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <UnderlinedInput
-          placeholder="Contraseña"
-          accessibilityLabel="Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={!passwordVisible}
-          autoCapitalize="none"
-          autoCorrect={false}
-          lineStyle={styles.passwordLine}
-          rightIcon={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-            >
-              <MaterialIcons
-                name={passwordVisible ? 'visibility' : 'visibility-off'}
-                size={24}
-                color="#fff"
-                testID={passwordVisible ? 'icon-visibility' : 'icon-visibility-off'}
-              />
-            </Pressable>
-          }
-        />
-        <Button
-          title="Enviar"
-          disabled={username === '' || password === ''}
-          onPress={handleLogin}
-          style={styles.submit}
-        />
+        <KeyboardForm>
+          <UnderlinedInput
+            placeholder="Usuario"
+            accessibilityLabel="Usuario"
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <UnderlinedInput
+            placeholder="Contraseña"
+            accessibilityLabel="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            lineStyle={styles.passwordLine}
+            rightIcon={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={passwordVisible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+                onPress={() => setPasswordVisible((visible) => !visible)}
+              >
+                <MaterialIcons
+                  name={passwordVisible ? 'visibility' : 'visibility-off'}
+                  size={24}
+                  color="#fff"
+                  testID={passwordVisible ? 'icon-visibility' : 'icon-visibility-off'}
+                />
+              </Pressable>
+            }
+          />
+          <Button
+            title="Enviar"
+            disabled={username === '' || password === ''}
+            onPress={handleLogin}
+            style={styles.submit}
+          />
+        </KeyboardForm>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel="He olvidado mi contraseña."
@@ -110,15 +116,15 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         >
           <Text style={styles.forgot}>He olvidado mi contraseña.</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardScroll>
     </ImageBackground>
   )
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1, paddingTop: 60 },
-  logo: { width: 200, height: 90, alignSelf: 'center' },
-  content: { padding: 24 },
+  logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: 24 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
   heading: { fontSize: 32, fontWeight: 'bold', color: '#fff', marginVertical: 24 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   lineText: { fontSize: 14, color: '#fff' },

@@ -184,7 +184,9 @@ function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_PADDING },
-  block: { height: 450 },
-  tabBar: { height: 35, flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10 },
+  // At least the 450 and the 35 of the design: with the system's large text the tab titles and
+  // the legend grow, and the block grows with them instead of cutting them off.
+  block: { minHeight: 450 },
+  tabBar: { minHeight: 35, flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10 },
   tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: '#888888' },
 })

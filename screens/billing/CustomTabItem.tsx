@@ -25,6 +25,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     margin: 3,
+    paddingVertical: 4,
     borderRadius: 8,
     backgroundColor: '#F4F4F4',
   },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
+import { StyleSheet, TextInput, View } from 'react-native'
 
 import { ApiError } from '@/api/client'
 import { getContract } from '@/api/contracts'
@@ -12,6 +12,7 @@ import BackButton from '@/app/BackButton'
 import { fieldStyle } from '@/app/fieldStyle'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
@@ -81,7 +82,7 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
 
   return (
     <ScreenFrame>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScroll>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={attachments.loading} />
@@ -95,25 +96,27 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
           <StyledText style={styles.policy}>
             Consulta para el número de póliza: {contract?.policyNumber ?? ''}
           </StyledText>
-          <StyledText black bold style={styles.subjectLabel}>
-            Asunto:
-          </StyledText>
-          <TextInput
-            style={fieldStyle.field}
-            value={asunto}
-            onChangeText={setAsunto}
-            accessibilityLabel="Asunto"
-          />
-          <ComposeFields
-            message={descripcion}
-            onChangeMessage={setDescripcion}
-            messageLabel="Mensaje"
-            attachments={attachments}
-            onSend={() => void enviarFormulario()}
-          />
+          <KeyboardForm>
+            <StyledText black bold style={styles.subjectLabel}>
+              Asunto:
+            </StyledText>
+            <TextInput
+              style={fieldStyle.field}
+              value={asunto}
+              onChangeText={setAsunto}
+              accessibilityLabel="Asunto"
+            />
+            <ComposeFields
+              message={descripcion}
+              onChangeMessage={setDescripcion}
+              messageLabel="Mensaje"
+              attachments={attachments}
+              onSend={() => void enviarFormulario()}
+            />
+          </KeyboardForm>
         </View>
         <Footer />
-      </ScrollView>
+      </KeyboardScroll>
     </ScreenFrame>
   )
 }

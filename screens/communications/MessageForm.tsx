@@ -1,9 +1,9 @@
 import { useState } from 'react'
-import { View } from 'react-native'
 
 import { sendResponse } from '@/api/messages'
 import type { MessageData } from '@/api/records'
 import { showAlert } from '@/app/alert'
+import { KeyboardForm } from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import { deleteDocuments } from '@/documents/documentFiles'
@@ -42,7 +42,7 @@ export default function MessageForm({ message, onRefresh }: Props) {
   }
 
   return (
-    <View>
+    <KeyboardForm>
       <LoadingSpinner loading={sending || attachments.loading} />
       <ComposeFields
         message={response}
@@ -52,6 +52,6 @@ export default function MessageForm({ message, onRefresh }: Props) {
         sendLabel="Enviar respuesta"
         onSend={() => void enviarFormulario()}
       />
-    </View>
+    </KeyboardForm>
   )
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { getMessages, searchMessages } from '@/api/messages'
 import { messageFilePath } from '@/api/paths'
@@ -9,6 +9,7 @@ import Accordion from '@/app/Accordion'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import KeyboardScroll from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
@@ -95,7 +96,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
 
   return (
     <ScreenFrame>
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScroll>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={loading || downloading} />
@@ -129,7 +130,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
           </Section>
         </View>
         <Footer />
-      </ScrollView>
+      </KeyboardScroll>
     </ScreenFrame>
   )
 }

@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react-native'
+import { DeviceEventEmitter, ScrollView, Text, TextInput } from 'react-native'
+
+import KeyboardScroll, { KeyboardForm } from './KeyboardScroll'
+
+type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void
+const at =
+  (top: number, height: number): Measure =>
+  (callback) =>
+    callback(0, top, 390, height)
+
+// The window: the scroll view from 100 down to 700, the keyboard from 400 down.
+const keyboardShown = {
+  endCoordinates: { screenX: 0, screenY: 400, width: 390, height: 300 },
+  duration: 0,
+  easing: 'keyboard',
+}
+
+// The mocked native views share one measuring function: it answers by the view asked.
+const nativeMethods = ScrollView.prototype as unknown as {
+  measureInWindow: jest.Mock
+  scrollTo: jest.Mock
+}
+
+function renderForm(formBand: Measure) {
+  nativeMethods.measureInWindow.mockImplementation(function (this: unknown, callback) {
+    ;(this instanceof ScrollView ? at(100, 600) : formBand)(callback)
+  })
+  nativeMethods.scrollTo.mockClear()
+  render(
+    <KeyboardScroll>
+      <KeyboardForm>
+        <Text>Asunto:</Text>
+      </KeyboardForm>
+    </KeyboardScroll>,
+  )
+  return nativeMethods.scrollTo
+}
+
+async function showKeyboard(focused: { measureInWindow: Measure } | null) {
+  jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused as never)
+  await act(async () => {
+    DeviceEventEmitter.emit('keyboardDidShow', keyboardShown)
+  })
+}
+
+afterEach(() => {
+  jest.restoreAllMocks()
+  DeviceEventEmitter.emit('keyboardDidHide', { ...keyboardShown, endCoordinates: undefined })
+})
+
+describe('KeyboardScroll', () => {
+  it('brings the focused field and its form down to the send button above the keyboard', async () => {
+    const scrollTo = renderForm(at(300, 260))
+    await showKeyboard({ measureInWindow: at(420, 40) })
+    expect(scrollTo).toHaveBeenCalledWith({ y: 172, animated: true })
+  })
+
+  it('brings the field alone when its form does not fit above the keyboard', async () => {
+    const scrollTo = renderForm(at(100, 800))
+    await showKeyboard({ measureInWindow: at(420, 40) })
+    expect(scrollTo).toHaveBeenCalledWith({ y: 72, animated: true })
+  })
+
+  it('leaves the view alone when nothing is focused', async () => {
+    const scrollTo = renderForm(at(300, 260))
+    await showKeyboard(null)
+    expect(scrollTo).not.toHaveBeenCalled()
+  })
+})
