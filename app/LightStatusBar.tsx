@@ -1,6 +1,6 @@
-import { NavigationContext } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
-import { useContext, useEffect, useState } from 'react'
+
+import { useOnTop } from './useOnTop'
 
 /**
  * Light status bar icons over the blue background picture, while this screen is the one shown.
@@ -8,16 +8,5 @@ import { useContext, useEffect, useState } from 'react'
  * one mounted, so a screen beneath that is drawn again never takes the bar over.
  */
 export default function LightStatusBar() {
-  const navigation = useContext(NavigationContext)
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true)
-  useEffect(() => {
-    if (!navigation) return
-    const stopFocus = navigation.addListener('focus', () => setFocused(true))
-    const stopBlur = navigation.addListener('blur', () => setFocused(false))
-    return () => {
-      stopFocus()
-      stopBlur()
-    }
-  }, [navigation])
-  return focused ? <StatusBar style="light" /> : null
+  return useOnTop() ? <StatusBar style="light" /> : null
 }
