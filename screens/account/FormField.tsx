@@ -1,5 +1,7 @@
 import { useField } from 'formik'
-import { StyleSheet, TextInput, View } from 'react-native'
+import type { RefObject } from 'react'
+import { useLayoutEffect, useRef } from 'react'
+import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
@@ -20,19 +22,29 @@ type Props = {
 /** A labelled text field of a Formik form, with its message once the field has been left. */
 export default function FormField({ name, label, placeholder, upperCase, masked }: Props) {
   const [field, meta, helpers] = useField<string>(name)
+  const input = useRef<TextInput>(null)
+  const rememberCaret = useCaretKept(input, field.value)
+
+  function handleChangeText(text: string) {
+    if (!upperCase) return helpers.setValue(text)
+    rememberCaret(text)
+    // toUpperCase, not toLocaleUpperCase: the result must not depend on the phone's language.
+    helpers.setValue(text.toUpperCase())
+  }
+
   return (
     <View style={styles.field}>
       <StyledText black bold>
         {label}
       </StyledText>
       <TextInput
+        ref={input}
         style={fieldStyle.field}
         value={field.value}
         placeholder={placeholder}
         placeholderTextColor={palette.grey1}
         accessibilityLabel={placeholder}
-        // toUpperCase, not toLocaleUpperCase: the result must not depend on the phone's language.
-        onChangeText={(text) => helpers.setValue(upperCase ? text.toUpperCase() : text)}
+        onChangeText={handleChangeText}
         onBlur={() => helpers.setTouched(true)}
         secureTextEntry={masked}
         autoCapitalize={upperCase ? 'characters' : 'none'}
@@ -41,6 +53,27 @@ export default function FormField({ name, label, placeholder, upperCase, masked 
       <FieldMessage message={meta.touched && meta.error ? meta.error : ''} />
     </View>
   )
+}
+
+/**
+ * A browser puts the caret at the end of a field whose text is replaced, as upper-casing does
+ * after every key: the caret goes back to where the customer typed, counted in the new text
+ * (an "ß" before it has become "SS"). Only browsers do this; a phone's field is left alone.
+ */
+function useCaretKept(input: RefObject<TextInput | null>, value: string) {
+  const caret = useRef<number | null>(null)
+  useLayoutEffect(() => {
+    const node = input.current as unknown as HTMLInputElement | null
+    if (caret.current === null || node === null) return
+    node.setSelectionRange(caret.current, caret.current)
+    caret.current = null
+  }, [input, value])
+  // Notes where the caret stands in the typed text, before that text is replaced.
+  return function rememberCaret(typed: string) {
+    if (Platform.OS !== 'web') return
+    const at = (input.current as unknown as HTMLInputElement | null)?.selectionStart
+    caret.current = typeof at === 'number' ? typed.slice(0, at).toUpperCase().length : null
+  }
 }
 
 const styles = StyleSheet.create({
