@@ -71,9 +71,10 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
 
 const styles = StyleSheet.create({
   header: { paddingVertical: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   image: { width: 54, height: 54 },
-  // Large text wraps the share beside the image instead of running under the chevron.
+  // Large text or a zoomed page sets the name and share under the image, and wraps them there,
+  // instead of running them under the chevron.
   names: { flexShrink: 1 },
   body: { paddingBottom: 6 },
   line: {
