@@ -58,6 +58,12 @@ describe('home screen and invoices in the browser', () => {
     // Both slices of the donut are drawn, in the colours of their kinds.
     await page.locator('svg path[fill="#FF95BB"]').first().waitFor({ state: 'attached' })
     await page.locator('svg path[fill="#005AA6"]').first().waitFor({ state: 'attached' })
+    // Its shares are read out, and the drawing holds no stop for the keyboard.
+    const donut = page.getByRole('img', {
+      name: /^Gasto fijo \d+,\d+ %, gasto variable \d+,\d+ %$/,
+    })
+    await donut.first().waitFor()
+    assert.equal(await donut.first().locator('[tabindex]').count(), 0)
     await screenshot(page, 'home')
     await page.getByText('Gasto variable', { exact: true }).last().scrollIntoViewIfNeeded()
     await screenshot(page, 'home-breakdown')

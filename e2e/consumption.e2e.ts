@@ -40,6 +40,10 @@ describe('consumption in the browser', () => {
     await page.getByLabel('Cargando').waitFor({ state: 'detached' })
     assert.equal(await selected(page, 'Por meses'), 'true')
     await page.getByLabel(/^Consumo en kWh por meses: \d+ periodos/).waitFor()
+    // Read out one sentence per month; nothing inside the drawing takes the keyboard's focus.
+    const chart = page.getByRole('img', { name: /^Consumo en kWh por meses: / })
+    assert.match((await chart.getAttribute('aria-label')) ?? '', /\. [^.]+: P1 \d+(,\d+)? kWh/)
+    assert.equal(await chart.locator('[tabindex]').count(), 0)
     await screenshot(page, 'consumption-by-month')
 
     // The home screen stays beneath, with cards of its own.
