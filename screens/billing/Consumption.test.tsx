@@ -5,7 +5,7 @@ import { events } from '@/api/events'
 import type { ConsumptionSeries } from '@/api/records'
 import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
-import { cardGround, contractSummary } from '@/screens/contracts/fixtures'
+import { cardGround, contractSummary, tenThousandContracts } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
 import type { Bar } from './barPlan'
@@ -179,6 +179,55 @@ describe('Consumption', () => {
     expect(bars()).toHaveLength(6)
     expect(spinner()).toBeNull()
     expect(console.error).toHaveBeenCalled()
+  })
+
+  describe('outcomes of the first loads', () => {
+    const FAILED = 'No se han podido cargar los datos.'
+    it.each<[string, [number, unknown], [number, unknown], string[], string[], number]>([
+      ['both answered', [200, threeSeries], [200, contracts], ['P3', 'CT-60'], [FAILED], 6],
+      ['both empty', [200, []], [200, []], ['Tus contratos'], [FAILED, 'P1'], 0],
+      [
+        'the series refused',
+        [500, 'Error'],
+        [200, contracts],
+        [FAILED, 'El servidor ha fallado.', 'CT-60'],
+        ['P1'],
+        0,
+      ],
+      ['the contracts refused', [200, threeSeries], [502, 'Error'], ['P3', FAILED], ['CT-60'], 6],
+    ])('%s', async (_case, seriesAnswer, contractsAnswer, shown, absent, barCount) => {
+      const { server } = await showConsumption('57')
+      await server.answer('/consumption/57/0', seriesAnswer[1], seriesAnswer[0])
+      await server.answer('/contract/list', contractsAnswer[1], contractsAnswer[0])
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy()
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull()
+      expect(bars().filter((bar) => bar.value > 0)).toHaveLength(barCount)
+      expect(spinner()).toBeNull()
+    })
+
+    it('"Reintentar" repeats the failed series load of the tab shown', async () => {
+      const { server } = await showConsumption('57')
+      await server.answer('/contract/list', contracts)
+      await server.answer('/consumption/57/0', threeSeries)
+      await press('Por meses')
+      await server.cutOff('/consumption/month/57/0')
+      expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      expect(server.paths.at(-1)).toBe('/consumption/month/57/0')
+      await server.answer('/consumption/month/57/0', oneBar('ene', 42))
+      expect(shownView()).toEqual([42])
+      expect(screen.queryByText('No se han podido actualizar los datos.')).toBeNull()
+    })
+
+    it('draws five of 10,000 contracts, with the full list a press away', async () => {
+      const { server, navigation } = await showConsumption('57')
+      await server.answer('/consumption/57/0', [])
+      await server.answer('/contract/list', tenThousandContracts)
+      expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
+      fireEvent.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+      expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
+    })
   })
 
   it.each<[string, string[]]>([

@@ -9,18 +9,22 @@ import { selectContract } from '@/api/selectContract'
 import BackButton from '@/app/BackButton'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { fonts } from '@/app/theme'
+import type { IsLatest } from '@/app/useLatestLoad'
+import { useLatestLoad } from '@/app/useLatestLoad'
 
 import type { BarSeries } from './barPlan'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ContractButton from './ContractButton'
 import CustomTabItem from './CustomTabItem'
 import GroupedBarChart from './GroupedBarChart'
+import { HOME_CONTRACTS } from './homeLimits'
+import SeeAll from './SeeAll'
 import SeriesLegend from './SeriesLegend'
 
 /** 0: per invoice, 1: per month. */
@@ -41,35 +45,28 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   const [tab, setTab] = useState<Tab>(0)
   const [series, setSeries] = useState<ConsumptionSeries[]>([])
   const [contracts, setContracts] = useState<ContractSummary[]>([])
-  const [loading, setLoading] = useState(false)
   // The tab shown, known at once to the loads that a press or "dataChanged" starts.
   const shownTab = useRef<Tab>(0)
-  // The latest load started for each tab: only its answer may be shown, and only while its
-  // tab is the one shown. After a long press on "Por meses" the months load of the new
-  // contract is set aside, as "dataChanged" has brought the screen back to "Por facturas".
-  const latest = useRef<Record<Tab, number>>({ 0: 0, 1: 0 })
-  const tickets = useRef(0)
-
-  async function fetchData(forTab: Tab) {
-    const ticket = ++tickets.current
-    latest.current[forTab] = ticket
-    setLoading(true)
-    try {
-      const received = await getConsumption(forTab === 1)
-      if (latest.current[forTab] === ticket && shownTab.current === forTab) setSeries(received)
-    } catch (error) {
-      log.error(error)
-    } finally {
-      setLoading(false)
-    }
+  // Each tab has its own latest load: only its answer may be shown, and only while its tab is
+  // the one shown. After a long press on "Por meses" the months load of the new contract is
+  // set aside, as "dataChanged" has brought the screen back to "Por facturas". Every load
+  // lowers the overlay as it ends.
+  const loadTab = (forTab: Tab) => async (isLatest: IsLatest) => {
+    const received = await getConsumption(forTab === 1)
+    if (isLatest() && shownTab.current === forTab) setSeries(received)
   }
+  const byInvoice = useLatestLoad(loadTab(0), { clearBusy: 'first' })
+  const byMonth = useLatestLoad(loadTab(1), { clearBusy: 'first' })
+  const tabLoads = [byInvoice, byMonth]
+  const contractLoads = useLatestLoad(async (isLatest) => {
+    const received = await getContractList()
+    if (isLatest()) setContracts(received)
+  })
+  const fetchContractsData = contractLoads.start
+  const startInvoices = byInvoice.start
 
-  async function fetchContractsData() {
-    try {
-      setContracts(await getContractList())
-    } catch (error) {
-      log.error(error)
-    }
+  function fetchData(forTab: Tab) {
+    void tabLoads[forTab].start()
   }
 
   function showTab(next: Tab) {
@@ -95,18 +92,19 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   })
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchData(0)
-    fetchContractsData()
-  }, [])
+    void startInvoices()
+    void fetchContractsData()
+  }, [startInvoices, fetchContractsData])
 
+  // After a failure the series held before stay, under a notice that they were not renewed.
+  const tabFailure = tabLoads[tab].failure
   const { drawn, categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
       <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
-        <LoadingSpinner loading={loading} />
+        <LoadingSpinner loading={byInvoice.busy || byMonth.busy} />
         <View style={styles.content}>
           <StyledText title>Consumo kWh</StyledText>
           <View style={styles.block}>
@@ -120,6 +118,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                 />
               ))}
             </View>
+            {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
             <SeriesLegend series={drawn} />
             <GroupedBarChart
               categories={categories}
@@ -138,14 +137,23 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
             />
           </View>
           <StyledText title>Tus contratos</StyledText>
-          {contracts.map((contract) => (
+          {contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
+          {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
+            // By position: the server's ids may repeat within one answer.
             <ContractButton
-              key={contract.id}
+              key={index}
               item={contract}
               navigation={navigation}
               onLongPress={handleLongPress}
             />
           ))}
+          {contracts.length > HOME_CONTRACTS && (
+            <SeeAll
+              title="Ver todos los contratos"
+              total={contracts.length}
+              onPress={() => navigation.navigate('ContractList')}
+            />
+          )}
         </View>
         <Footer />
       </ScrollView>
@@ -185,7 +193,8 @@ function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_PADDING },
   // At least the 450 and the 35 of the design: with the system's large text the tab titles and
-  // the legend grow, and the block grows with them instead of cutting them off.
+  // the legend grow, and the block grows with them instead of cutting them off; so does a
+  // failure's notice.
   block: { minHeight: 450 },
   tabBar: { minHeight: 35, flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10 },
   tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: '#888888' },
