@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import Button from './Button'
 import { failureReason } from './failureReason'
 import StyledText from './StyledText'
-import { palette } from './theme'
 import type { Failure } from './useLatestLoad'
 
 type Props = {
@@ -23,16 +23,7 @@ export default function LoadFailure({ failure, stale = false }: Props) {
         {stale ? REFRESH_FAILED : LOAD_FAILED}
       </StyledText>
       {reason !== null && <StyledText small>{reason}</StyledText>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Reintentar"
-        onPress={failure.retry}
-        style={styles.retry}
-      >
-        <StyledText bold white>
-          Reintentar
-        </StyledText>
-      </Pressable>
+      <Button title="Reintentar" onPress={failure.retry} style={styles.retry} />
     </View>
   )
 }
@@ -48,10 +39,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     alignItems: 'flex-start',
   },
-  retry: {
-    backgroundColor: palette.primary,
-    borderRadius: 6,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-  },
+  retry: { borderRadius: 6 },
 })

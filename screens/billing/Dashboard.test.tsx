@@ -8,6 +8,7 @@ import { store } from '@/api/store'
 import type { RootStackParamList, ScreenProps } from '@/app/routes'
 import { contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import Dashboard from './Dashboard'
 import {
@@ -226,6 +227,7 @@ describe('Dashboard', () => {
     expect(screen.queryByText('DUP-B')).toBeNull()
     expect(screen.getAllByText('Ver Contrato')).toHaveLength(2)
     expect(screen.queryByText('Ver factura')).toBeNull()
+    expect(warnedOfRepeatedKeys()).toBe(false)
   })
 
   it('draws a screenful of a long answer, with the full lists a press away', async () => {

@@ -6,9 +6,18 @@ import { apiBaseUrl } from '@/api/config'
 import { jsonResponse, requestOf, textResponse } from '@/api/fixtures'
 import type { MessageData } from '@/api/records'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
+import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import type { Answer } from './fixtures'
-import { deferred, prepareScreen, screenProps, withInvoice, withoutFiles } from './fixtures'
+import {
+  deferred,
+  prepareScreen,
+  screenProps,
+  subjectsWithRepeatedIds,
+  tenThousandSubjects,
+  withInvoice,
+  withoutFiles,
+} from './fixtures'
 import Messages from './Messages'
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }))
@@ -152,6 +161,72 @@ describe('loads', () => {
     expect(screen.queryByText('AS-0011')).toBeNull()
     expect(screen.getByText('AS-0012')).toBeVisible()
     expect(screen.queryByLabelText('Cargando')).toBeNull()
+  })
+})
+
+describe('outcomes of the first load', () => {
+  const FAILED = 'No se han podido cargar los datos.'
+  it.each<[string, Answer, string[], string[]]>([
+    ['two subjects', jsonResponse(both), ['AS-0011', 'AS-0012'], [FAILED]],
+    ['no subjects', jsonResponse([]), ['Asuntos'], [FAILED, 'Reintentar']],
+    ['a refusal', textResponse('', 500), [FAILED, 'El servidor ha fallado.'], ['AS-0011']],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      [FAILED, 'No hay conexión con el servidor. Comprueba tu conexión a internet.'],
+      ['AS-0011'],
+    ],
+  ])('%s', async (_case, first, shown, absent) => {
+    answers.push(first)
+    render(<Messages {...screenProps('Messages').props} />)
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    for (const text of shown) expect(screen.getByText(text)).toBeVisible()
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull()
+  })
+
+  it('"Reintentar" loads again as the failed load did', async () => {
+    answers.push(textResponse('', 503))
+    render(<Messages {...screenProps('Messages').props} />)
+    await screen.findByText(FAILED)
+
+    await press('Reintentar', jsonResponse(both))
+
+    await screen.findByText('AS-0011')
+    expect(request(1)).toMatchObject({ url: `${apiBaseUrl}/message/`, method: 'GET' })
+    expect(screen.queryByText(FAILED)).toBeNull()
+  })
+
+  it('keeps the subjects shown when a search fails, and says they were not renewed', async () => {
+    await renderMessages()
+    await press('Buscar', textResponse('', 500))
+    await screen.findByText('No se han podido actualizar los datos.')
+    expect(screen.getByText('AS-0011')).toBeVisible()
+  })
+})
+
+describe('long and repeated answers', () => {
+  it('leaves no panel or attachment of an answer with repeated ids after the next load', async () => {
+    await renderMessages(subjectsWithRepeatedIds)
+    await press('Asunto DUP-A')
+    expect(screen.getByText(' - a.pdf')).toBeOnTheScreen()
+    expect(screen.getByText(' - b.pdf')).toBeOnTheScreen()
+
+    await press('Buscar', jsonResponse([withoutFiles]))
+
+    await waitFor(() => expect(screen.queryByText('DUP-A')).toBeNull())
+    expect(screen.queryByText('DUP-B')).toBeNull()
+    expect(screen.getAllByText(/^AS-/).map((code) => code.props.children)).toEqual(['AS-0012'])
+    expect(warnedOfRepeatedKeys()).toBe(false)
+  })
+
+  it('draws 20 of 10,000 subjects, and 20 more on each press', async () => {
+    await renderMessages(tenThousandSubjects)
+    expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(20)
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más asuntos (9980)' }))
+
+    expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(40)
+    expect(screen.getByRole('button', { name: 'Mostrar más asuntos (9960)' })).toBeVisible()
   })
 })
 

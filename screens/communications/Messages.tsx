@@ -1,26 +1,31 @@
 import type { ReactNode } from 'react'
 import { useEffect, useRef, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { RefreshControl, StyleSheet, View } from 'react-native'
 
 import { getMessages, searchMessages } from '@/api/messages'
 import { messageFilePath } from '@/api/paths'
 import type { MessageData, MessageFileRef, MessageFilter } from '@/api/records'
 import Accordion from '@/app/Accordion'
 import BackButton from '@/app/BackButton'
+import Button from '@/app/Button'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
 import KeyboardScroll from '@/app/KeyboardScroll'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 import { downloadFile } from '@/documents/downloadFile'
 
 import { formStyle } from './formStyle'
 import MessageFilters from './MessageFilters'
 import { panelChevron, panelStyle } from './panelLook'
 import SubjectPanel from './SubjectPanel'
+
+// Subjects drawn at once, and added by each press on "Mostrar más asuntos".
+const SUBJECTS_PER_PAGE = 20
 
 const NO_FILTER: MessageFilter = {
   contractNumber: '',
@@ -43,39 +48,33 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
   const [subjectsOpen, setSubjectsOpen] = useState(true)
   // One flag per subject, by position; a position without one is closed.
   const [expanded, setExpanded] = useState<boolean[]>([])
-  const [loading, setLoading] = useState(false)
+  // How many subjects are drawn: a long answer is drawn a page at a time.
+  const [drawn, setDrawn] = useState(SUBJECTS_PER_PAGE)
   const [downloading, setDownloading] = useState(false)
-  const latest = useRef(0)
   // A reply's refresh runs after its send, with the filters as they stand by then.
   const currentFilter = useRef(filter)
   useEffect(() => {
     currentFilter.current = filter
   })
 
-  async function fetchData(body?: MessageFilter) {
-    const ticket = ++latest.current
-    setLoading(true)
-    try {
-      const received = body ? await searchMessages(body) : await getMessages()
-      if (ticket !== latest.current) return
-      setMessages(received)
-      setExpanded([])
-    } catch (error) {
-      log.error(error)
-    } finally {
-      if (ticket === latest.current) setLoading(false)
-    }
-  }
+  const loads = useLatestLoad(async (isLatest, body?: MessageFilter) => {
+    const received = body ? await searchMessages(body) : await getMessages()
+    if (!isLatest()) return
+    setMessages(received)
+    setExpanded([])
+    setDrawn(SUBJECTS_PER_PAGE)
+  })
+  const fetchData = loads.start
 
-  function handleSearch() {
+  function handleSearch(how: 'overlay' | 'pull' = 'overlay') {
     const standing = currentFilter.current
-    void fetchData(isNoFilter(standing) ? undefined : standing)
+    const body = isNoFilter(standing) ? undefined : standing
+    void (how === 'pull' ? loads.pull(body) : fetchData(body))
   }
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchData()
-  }, [])
+  }, [fetchData])
 
   function toggleExpanded(index: number) {
     setExpanded((flags) => {
@@ -96,10 +95,14 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
 
   return (
     <ScreenFrame>
-      <KeyboardScroll>
+      <KeyboardScroll
+        refreshControl={
+          <RefreshControl refreshing={loads.pulling} onRefresh={() => handleSearch('pull')} />
+        }
+      >
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
-        <LoadingSpinner loading={loading || downloading} />
+        <LoadingSpinner loading={(loads.busy && !loads.pulling) || downloading} />
         <View style={formStyle.content}>
           <Section
             title="Filtros"
@@ -109,7 +112,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
             <MessageFilters
               filter={filter}
               onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
-              onSearch={handleSearch}
+              onSearch={() => handleSearch()}
             />
           </Section>
           <Section
@@ -117,16 +120,26 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
             expanded={subjectsOpen}
             onToggle={() => setSubjectsOpen((open) => !open)}
           >
-            {messages.map((message, index) => (
+            {loads.failure && <LoadFailure failure={loads.failure} stale={messages.length > 0} />}
+            {messages.slice(0, drawn).map((message, index) => (
+              // Id and position: the server's ids may repeat within one answer, and a reply
+              // being typed must stay with its own subject.
               <SubjectPanel
-                key={message.id}
+                key={`${message.id}:${index}`}
                 message={message}
                 expanded={expanded[index] ?? false}
                 onToggle={() => toggleExpanded(index)}
                 onDownload={(file) => void download(file)}
-                onRefresh={handleSearch}
+                onRefresh={() => handleSearch()}
               />
             ))}
+            {messages.length > drawn && (
+              <Button
+                type="clear"
+                title={`Mostrar más asuntos (${messages.length - drawn})`}
+                onPress={() => setDrawn((count) => count + SUBJECTS_PER_PAGE)}
+              />
+            )}
           </Section>
         </View>
         <Footer />

@@ -57,9 +57,10 @@ export default function SubjectPanel({
         <StyledText bold blue style={styles.heading}>
           Adjuntos
         </StyledText>
-        {(message.files ?? []).map((file) => (
+        {(message.files ?? []).map((file, index) => (
+          // Id and position: one answer may name two files under one id.
           <LinkText
-            key={file.id}
+            key={`${file.id}:${index}`}
             name={` - ${file.name}`}
             accessibilityLabel={`Descargar ${file.name}`}
             onClick={() => onDownload(file)}

@@ -86,3 +86,23 @@ export async function prepareScreen(token: string) {
   })
   return { answers, fetchMock, alert }
 }
+
+/** Two subjects under one id, as a server's join can send them, one of them with two files of one id. */
+export const subjectsWithRepeatedIds: MessageData[] = [
+  {
+    ...withInvoice,
+    code: 'DUP-A',
+    files: [
+      { id: 7, name: 'a.pdf' },
+      { id: 7, name: 'b.pdf' },
+    ],
+  },
+  { ...withInvoice, code: 'DUP-B' },
+]
+
+/** Far more subjects than a screen holds. */
+export const tenThousandSubjects: MessageData[] = Array.from({ length: 10_000 }, (_, index) => ({
+  ...withoutFiles,
+  id: index + 1,
+  code: `AS-${index + 1}`,
+}))
