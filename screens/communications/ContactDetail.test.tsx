@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 
+import { GENERAL_REFUSAL } from '@/api/client'
 import { apiBaseUrl } from '@/api/config'
 import { jsonResponse, requestOf, textResponse } from '@/api/fixtures'
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
 
-import ContactDetail from './ContactDetail'
+import ContactDetail, { CONTRACT_NOT_LOADED } from './ContactDetail'
 import type { Answer } from './fixtures'
 import { contract, deferred, prepareScreen, screenProps } from './fixtures'
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }))
 
+const FAILED = 'No se han podido cargar los datos.'
 const EMPTY = 'Para poder envíar una comunicación el asunto y el mensaje no pueden estar vacíos.'
 
 let fetchMock: jest.SpyInstance
@@ -88,8 +90,39 @@ describe('contract load', () => {
     expect(heading()).toHaveTextContent('Consulta para el número de póliza: ', {
       normalizer: (text: string) => text,
     })
-    expect(alert).toHaveBeenCalledWith('Atención', EMPTY)
+    // The customer hears that the contract is missing, not that the texts are empty.
+    expect(alert).toHaveBeenCalledWith('Atención', CONTRACT_NOT_LOADED)
+    expect(alert).not.toHaveBeenCalledWith('Atención', EMPTY)
     expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, Answer, string[]]>([
+    ['a policy', jsonResponse(contract(57, 'POL-0057')), []],
+    ['a refusal', textResponse('', 500), [FAILED, 'El servidor ha fallado.', 'Reintentar']],
+    [
+      'no connection',
+      new TypeError('Network request failed'),
+      [FAILED, 'No hay conexión con el servidor. Comprueba tu conexión a internet.'],
+    ],
+  ])('after %s says where the contract stands', async (_case, first, shown) => {
+    await renderContact(first)
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+    await act(async () => {})
+    for (const text of shown) expect(screen.getByText(text)).toBeVisible()
+    if (shown.length === 0) expect(screen.queryByText(FAILED)).toBeNull()
+  })
+
+  it('"Reintentar" loads the contract again, and the form then sends', async () => {
+    await renderContact(textResponse('', 503))
+    await screen.findByText(FAILED)
+    answers.push(jsonResponse(contract(57, 'POL-0057')))
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))
+    expect(screen.queryByText(FAILED)).toBeNull()
+
+    await fill('Factura', 'No me cuadra')
+    await send(textResponse('', 201))
+    expect(lastRequest().body.selectedContractId).toBe(57)
   })
 })
 
@@ -183,6 +216,8 @@ describe('enviarFormulario', () => {
       'Error: Se ha alcanzado el límite de asuntos abiertos.',
     ],
     ['an empty body', '', ''],
+    ['not a page', '<!DOCTYPE html><html><body>500</body></html>', GENERAL_REFUSAL],
+    ['not a JSON refusal', '{"statusCode":500,"message":"Internal"}', GENERAL_REFUSAL],
   ])('shows %s of a refusal in the "Error" alert', async (_case, body, message) => {
     const navigation = await renderContact(jsonResponse(contract(57, 'POL-0057')))
     await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))

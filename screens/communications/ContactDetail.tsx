@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import { ApiError } from '@/api/client'
@@ -13,11 +13,13 @@ import { fieldStyle } from '@/app/fieldStyle'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
 import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
+import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { useLatestLoad } from '@/app/useLatestLoad'
 import { deleteDocuments } from '@/documents/documentFiles'
 import { useAttachments } from '@/documents/useAttachments'
 
@@ -26,6 +28,9 @@ import { formStyle } from './formStyle'
 
 /** The server's refusal when the customer already has as many open subjects as allowed. */
 export const OPEN_SUBJECTS_LIMIT = 'Se ha alcanzado el límite de asuntos abiertos'
+
+export const CONTRACT_NOT_LOADED =
+  'No se ha podido cargar el contrato de la consulta. Pulsa «Reintentar» para cargarlo de nuevo.'
 
 function refusalMessage(text: string) {
   return text === OPEN_SUBJECTS_LIMIT
@@ -38,27 +43,25 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
   const [asunto, setAsunto] = useState('')
   const [descripcion, setDescripcion] = useState('')
   const attachments = useAttachments()
-  const latest = useRef(0)
+  // No busy indicator: the form stays usable while its contract loads.
+  const loads = useLatestLoad(async (isLatest) => {
+    const data = await getContract(await store.contractId())
+    if (isLatest()) setContract({ id: data.id, policyNumber: data.policyNumber })
+  })
+  const fetchData = loads.start
 
-  async function fetchData() {
-    const ticket = ++latest.current
-    try {
-      const data = await getContract(await store.contractId())
-      if (ticket === latest.current) setContract({ id: data.id, policyNumber: data.policyNumber })
-    } catch (error) {
-      log.error(error)
-    }
-  }
-
-  // One load when first shown; the later ones come with "dataChanged". The contract is set
-  // only once its answer is in, never during the effect itself.
+  // One load when first shown; the later ones come with "dataChanged".
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchData()
-  }, [])
+  }, [fetchData])
   useDataChanged(() => void fetchData())
 
   async function enviarFormulario() {
+    // The latest load failed: the contract held, if any, may not be the one selected.
+    if (loads.failure) {
+      showAlert('Atención', CONTRACT_NOT_LOADED)
+      return
+    }
     if (contract === undefined || !asunto || !descripcion) {
       showAlert(
         'Atención',
@@ -96,6 +99,7 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
           <StyledText style={styles.policy}>
             Consulta para el número de póliza: {contract?.policyNumber ?? ''}
           </StyledText>
+          {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== undefined} />}
           <KeyboardForm>
             <StyledText black bold style={styles.subjectLabel}>
               Asunto:
