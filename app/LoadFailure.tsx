@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import Button from './Button'
 import { failureReason } from './failureReason'
 import StyledText from './StyledText'
+import { fonts } from './theme'
 import type { Failure } from './useLatestLoad'
 
 type Props = {
@@ -11,8 +12,8 @@ type Props = {
   stale?: boolean
 }
 
-export const LOAD_FAILED = 'No se han podido cargar los datos.'
-export const REFRESH_FAILED = 'No se han podido actualizar los datos.'
+const LOAD_FAILED = 'No se han podido cargar los datos.'
+const REFRESH_FAILED = 'No se han podido actualizar los datos.'
 
 /** Stands where a load's data would be: what failed, why when known, and a way to repeat it. */
 export default function LoadFailure({ failure, stale = false }: Props) {
@@ -23,7 +24,12 @@ export default function LoadFailure({ failure, stale = false }: Props) {
         {stale ? REFRESH_FAILED : LOAD_FAILED}
       </StyledText>
       {reason !== null && <StyledText small>{reason}</StyledText>}
-      <Button title="Reintentar" onPress={failure.retry} style={styles.retry} />
+      <Button
+        title="Reintentar"
+        onPress={failure.retry}
+        style={styles.retry}
+        titleStyle={styles.retryTitle}
+      />
     </View>
   )
 }
@@ -39,5 +45,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
     alignItems: 'flex-start',
   },
-  retry: { borderRadius: 6 },
+  retry: { borderRadius: 6, paddingHorizontal: 16 },
+  retryTitle: { fontFamily: fonts.bold, fontSize: 16 },
 })

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Button } from 'react-native'
+import { Button, ScrollView } from 'react-native'
 
 import { events } from '@/api/events'
 import { store } from '@/api/store'
@@ -212,6 +212,21 @@ describe('Dashboard', () => {
     expect(screen.getByText(' Lucía')).toBeTruthy()
     expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
     expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+  })
+
+  it('loads again on a pull, under the pull’s own indicator only', async () => {
+    const { server } = await showDashboard('57')
+    await server.answer('/dashboard/57', dashboardData())
+    const pull = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props
+
+    await act(async () => pull().onRefresh())
+    expect(server.paths).toEqual(['/dashboard/57', '/dashboard/57'])
+    expect(pull().refreshing).toBe(true)
+    expect(spinner()).toBeNull()
+
+    await server.answer('/dashboard/57', dashboardData({ user: 'Marta' }))
+    expect(pull().refreshing).toBe(false)
+    expect(screen.getByText(' Marta')).toBeTruthy()
   })
 
   it('leaves no card of an answer with repeated ids after the next load', async () => {

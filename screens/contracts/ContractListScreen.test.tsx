@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { FlatList } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { jsonResponse } from '@/api/fixtures'
@@ -12,6 +13,7 @@ import ContractList from './ContractList'
 import ContractListSelector from './ContractListSelector'
 import {
   cardGround,
+  contractSummary,
   holdAndRelease,
   renderScreen,
   signedInEachTest,
@@ -108,6 +110,23 @@ describe.each([
     expect(requestedPaths(fetchMock)).toEqual(['/api/contract/list', '/api/contract/list'])
     expect(screen.getByText('CT-31')).toBeOnTheScreen()
     expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
+  })
+
+  it('loads the list again on a pull, under the pull’s own indicator only', async () => {
+    const fetchMock = answerContractList(threeContracts)
+    renderList()
+    await settleList()
+    const pull = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props
+
+    fetchMock.mockImplementation(async () => jsonResponse([contractSummary(99)]))
+    await act(async () => pull().onRefresh())
+    expect(screen.queryByLabelText('Cargando')).toBeNull()
+    await settleList()
+
+    expect(requestedPaths(fetchMock)).toEqual(['/api/contract/list', '/api/contract/list'])
+    expect(screen.getByText('CT-99')).toBeOnTheScreen()
+    expect(screen.queryByText('CT-31')).toBeNull()
+    expect(pull().refreshing).toBe(false)
   })
 
   it('draws only a window of a list of 10,000 contracts', async () => {
