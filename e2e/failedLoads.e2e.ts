@@ -4,10 +4,10 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import type { AppPage } from './support'
 import { browserAndServer, screenshot, signIn } from './support'
 
 const FAILED = 'No se han podido cargar los datos.'
-const EMPTY_INVOICES = 'No hay facturas asociadas al contrato seleccionado.'
 
 type Failing = { status: number } | 'offline'
 
@@ -32,6 +32,15 @@ async function failOnce(page: Page, path: RegExp, how: Failing) {
     },
   )
   return seen
+}
+
+/** Signs in and waits for the home's invoices. */
+async function signIntoHome(app: AppPage) {
+  await signIn(app)
+  await app.page
+    .getByRole('button', { name: /^Ver factura de / })
+    .first()
+    .waitFor()
 }
 
 async function retry(page: Page) {
@@ -62,66 +71,58 @@ describe('loads that fail once, then answer', () => {
     await page.context().close()
   })
 
-  it('the invoice list tells a lost connection from no invoices', async () => {
-    const app = await env.openApp()
-    const { page } = app
-    await signIn(app)
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .first()
-      .waitFor()
-    const firstPage = await failOnce(page, /^\/invoice\/\d+\/0\/10$/, 'offline')
+  const screens = [
+    {
+      name: 'the invoice list',
+      shortcut: 'Facturas',
+      path: /^\/invoice\/\d+\/0\/10$/,
+      how: 'offline',
+      reason: /No hay conexión con el servidor/,
+      // Never the empty list's text after a failure.
+      absent: 'No hay facturas asociadas al contrato seleccionado.',
+      row: /^Ver factura de /,
+      rows: 10,
+    },
+    {
+      name: 'the messages screen',
+      shortcut: 'Mensajes',
+      path: /^\/message\/$/,
+      how: { status: 500 },
+      reason: /El servidor ha fallado/,
+      absent: null,
+      row: /^Asunto /,
+      rows: 1,
+    },
+  ] as const
+  for (const one of screens) {
+    it(`${one.name} says its data could not be loaded, and "Reintentar" brings them`, async () => {
+      const app = await env.openApp()
+      const { page } = app
+      await signIntoHome(app)
+      const requests = await failOnce(page, one.path, one.how)
 
-    await page.getByRole('button', { name: 'Facturas' }).first().click()
-    await page.getByText(FAILED).waitFor()
-    await page.getByText(/No hay conexión con el servidor/).waitFor()
-    assert.equal(await page.getByText(EMPTY_INVOICES).count(), 0)
-    await screenshot(page, 'invoice-list-failed')
+      await page.getByRole('button', { name: one.shortcut }).first().click()
+      await page.getByText(FAILED).waitFor()
+      await page.getByText(one.reason).waitFor()
+      assert.equal(await page.getByRole('button', { name: one.row }).count(), 0)
+      if (one.absent) assert.equal(await page.getByText(one.absent).count(), 0)
+      await screenshot(page, `${one.shortcut.toLowerCase()}-failed`)
 
-    await retry(page)
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .nth(9)
-      .waitFor()
-    assert.equal(await page.getByText(FAILED).count(), 0)
-    assert.equal(await page.getByText(EMPTY_INVOICES).count(), 0)
-    assert.equal(firstPage.count, 2)
-    await page.context().close()
-  })
-
-  it('the messages screen says its subjects could not be loaded, and "Reintentar" lists them', async () => {
-    const app = await env.openApp()
-    const { page } = app
-    await signIn(app)
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .first()
-      .waitFor()
-    const subjects = await failOnce(page, /^\/message\/$/, { status: 500 })
-
-    await page.getByRole('button', { name: 'Mensajes' }).first().click()
-    await page.getByText(FAILED).waitFor()
-    assert.equal(await page.getByRole('button', { name: /^Asunto / }).count(), 0)
-    await screenshot(page, 'messages-failed')
-
-    await retry(page)
-    await page
-      .getByRole('button', { name: /^Asunto / })
-      .first()
-      .waitFor()
-    assert.equal(await page.getByText(FAILED).count(), 0)
-    assert.equal(subjects.count, 2)
-    await page.context().close()
-  })
+      await retry(page)
+      await page
+        .getByRole('button', { name: one.row })
+        .nth(one.rows - 1)
+        .waitFor()
+      assert.equal(await page.getByText(FAILED).count(), 0)
+      assert.equal(requests.count, 2)
+      await page.context().close()
+    })
+  }
 
   it('a token refused in the middle of a session leads back to the sign-in once', async () => {
     const app = await env.openApp()
     const { page } = app
-    await signIn(app)
-    await page
-      .getByRole('button', { name: /^Ver factura de / })
-      .first()
-      .waitFor()
+    await signIntoHome(app)
     // From now on the server refuses the token, whatever is asked.
     await page.route(
       (url) => url.pathname.startsWith('/api/') && url.pathname !== '/api/authenticate',
@@ -189,8 +190,7 @@ describe('answers of 10,000 items', () => {
   it('the messages screen draws twenty subjects at a time', async (t) => {
     const app = await env.openApp()
     const { page } = app
-    await signIn(app)
-    await page.getByRole('button', { name: 'Mensajes' }).first().waitFor()
+    await signIntoHome(app)
     await answerWith(
       page,
       /^\/message\/$/,
