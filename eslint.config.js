@@ -10,6 +10,10 @@ const testOnly = {
   group: ['**/fixtures', '@/testing/*', '**/testing/*', '@testing-library/*'],
   message: 'Fixtures and test helpers serve the tests only.',
 }
+const storeMemoryInTheStore = {
+  group: ['**/storeMemory'],
+  message: 'Only the session store (api/store.ts) and the tests reach its memory.',
+}
 const navigatorOnlyAtStartUp = {
   group: ['**/AppNavigator'],
   message: 'Only the start-up (app/App.tsx) draws the route table.',
@@ -71,11 +75,20 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: testFiles,
-    rules: restrictImports(testOnly, navigatorOnlyAtStartUp),
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, storeMemoryInTheStore),
   },
   {
     files: ['api/**', 'documents/**'],
     ignores: testFiles,
+    rules: restrictImports(
+      testOnly,
+      navigatorOnlyAtStartUp,
+      storeMemoryInTheStore,
+      appAboveApiAndDocuments,
+    ),
+  },
+  {
+    files: ['api/store.ts'],
     rules: restrictImports(testOnly, navigatorOnlyAtStartUp, appAboveApiAndDocuments),
   },
   {

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
+import { forgetStoreMemory } from '@/testing/session'
+
 import { requestPasswordReset } from './account'
 import { GENERAL_REFUSAL, onSessionExpired, shownRefusal } from './client'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
-import { failureOf, jsonResponse, loginData, mockFetch, textResponse } from './fixtures'
+import { failureOf, loginData } from './fixtures'
 import { store } from './store'
 
 async function signIn(token: string) {
@@ -13,7 +16,7 @@ async function signIn(token: string) {
 
 beforeEach(async () => {
   jest.restoreAllMocks()
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
 })
 
@@ -35,7 +38,7 @@ describe('shownRefusal', () => {
   })
 
   it('is what a refused recovery carries to its alert', async () => {
-    mockFetch(textResponse('<html><body>Bad gateway</body></html>', 502))
+    fakeFetch(textResponse('<html><body>Bad gateway</body></html>', 502))
     const failure = await failureOf(() => requestPasswordReset('x'))
     expect(failure).toMatchObject({ responseText: GENERAL_REFUSAL, status: 502 })
   })
@@ -48,7 +51,7 @@ describe('a refused token', () => {
     const listener = jest.fn()
     onSessionExpired(listener)
     await signIn('tok-a')
-    mockFetch(...Array.from({ length: 3 }, () => jsonResponse({}, 401)))
+    fakeFetch(...Array.from({ length: 3 }, () => jsonResponse({}, 401)))
     await Promise.all([
       failureOf(getDashboard),
       failureOf(getContractList),
@@ -57,7 +60,7 @@ describe('a refused token', () => {
     expect(listener).toHaveBeenCalledTimes(1)
 
     await signIn('tok-b')
-    mockFetch(jsonResponse({}, 401))
+    fakeFetch(jsonResponse({}, 401))
     await failureOf(getDashboard)
     expect(listener).toHaveBeenCalledTimes(2)
   })
@@ -69,7 +72,7 @@ describe('a refused token', () => {
     const listener = jest.fn()
     onSessionExpired(listener)
     await signIn('tok-c')
-    mockFetch(jsonResponse({}, status))
+    fakeFetch(jsonResponse({}, status))
     await failureOf(call)
     expect(listener).not.toHaveBeenCalled()
   })

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
+import { forgetStoreMemory } from '@/testing/session'
+
 import { requestPasswordReset, signup } from './account'
 import { authenticate, AuthenticationRefused } from './auth'
 import { ApiError, INVALID_BODY, NO_ANSWER, REQUEST_FAILED } from './client'
@@ -8,7 +11,7 @@ import { getConsumption } from './consumption'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
 import { getTest } from './diagnostics'
-import { jsonResponse, loginData, mockFetch, requestOf, textResponse } from './fixtures'
+import { loginData } from './fixtures'
 import { getConsumptionSummary, getInvoice, getInvoicePage } from './invoices'
 import { getMessages, searchMessages, sendContact, sendResponse } from './messages'
 import { store } from './store'
@@ -38,7 +41,7 @@ async function signIn(contractId: string) {
 
 beforeEach(async () => {
   jest.restoreAllMocks()
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
 })
 
@@ -67,7 +70,7 @@ describe('scoped endpoints', () => {
   it.each(calls)('%s asks without a contract segment when none is selected', async (...c) => {
     const [, call, answer, withoutContract] = c
     await signIn('')
-    const fetchMock = mockFetch(jsonResponse(answer))
+    const fetchMock = fakeFetch(jsonResponse(answer))
     await call()
     expect(requestOf(fetchMock).url).toBe(apiBaseUrl + withoutContract)
   })
@@ -75,14 +78,14 @@ describe('scoped endpoints', () => {
   it.each(calls)('%s asks for the selected contract 57', async (...c) => {
     const [, call, answer, , withContract] = c
     await signIn('57')
-    const fetchMock = mockFetch(jsonResponse(answer))
+    const fetchMock = fakeFetch(jsonResponse(answer))
     await call()
     expect(requestOf(fetchMock).url).toBe(apiBaseUrl + withContract)
   })
 
   it('reads the selection anew before each request', async () => {
     await signIn('57')
-    const fetchMock = mockFetch(jsonResponse(dashboard), jsonResponse(dashboard))
+    const fetchMock = fakeFetch(jsonResponse(dashboard), jsonResponse(dashboard))
     await getDashboard()
     await store.storeContractId('58')
     await getDashboard()
@@ -138,7 +141,7 @@ describe('request conventions', () => {
   ])('%s carries the JSON header and the stored token', async (...c) => {
     const [, call, answer, method, path, body] = c
     await signIn('57')
-    const fetchMock = mockFetch(answer)
+    const fetchMock = fakeFetch(answer)
     await call()
     const sent = requestOf(fetchMock)
     expect(sent).toEqual({
@@ -160,7 +163,7 @@ describe('request conventions', () => {
     ['signup', () => signup(signupBody), '/signup', undefined],
   ])('%s is sent without a token', async (_name, call, path, body) => {
     await signIn('57')
-    const fetchMock = mockFetch(jsonResponse(loginData))
+    const fetchMock = fakeFetch(jsonResponse(loginData))
     await call()
     const sent = requestOf(fetchMock)
     expect(sent.url).toBe(apiBaseUrl + path)
@@ -169,7 +172,7 @@ describe('request conventions', () => {
   })
 
   it('sends the sign-up members in their order', async () => {
-    const fetchMock = mockFetch(textResponse(''))
+    const fetchMock = fakeFetch(textResponse(''))
     await signup(signupBody)
     expect(Object.keys(requestOf(fetchMock).body)).toEqual([
       'nombre',
@@ -186,7 +189,7 @@ describe('request conventions', () => {
 
   it('uses the given token instead of the stored one', async () => {
     await signIn('57')
-    const fetchMock = mockFetch(jsonResponse([]))
+    const fetchMock = fakeFetch(jsonResponse([]))
     await getContractList('tok-fresh')
     expect(requestOf(fetchMock).headers.Authorization).toBe('Bearer tok-fresh')
   })
@@ -208,12 +211,12 @@ describe('failures', () => {
     ['a record of another form', jsonResponse({ id: 'one' }), INVALID_BODY],
     ['a list where a record is due', jsonResponse([]), INVALID_BODY],
   ])('%s fails the request', async (_name, answer, message) => {
-    mockFetch(answer)
+    fakeFetch(answer)
     expect((await failureOf(() => getContract(1))).message).toBe(message)
   })
 
   it('accepts members the record does not name', async () => {
-    mockFetch(jsonResponse({ ...dashboard, extra: true }))
+    fakeFetch(jsonResponse({ ...dashboard, extra: true }))
     await expect(getDashboard()).resolves.toMatchObject({ user: 'Ana' })
   })
 
@@ -222,7 +225,7 @@ describe('failures', () => {
     [401, 'Error en la autenticación', true],
     [500, 'Error en la autenticación', true],
   ])('authentication answered %i fails with %s', async (status, message, refused) => {
-    mockFetch(jsonResponse({}, status))
+    fakeFetch(jsonResponse({}, status))
     const failure = await failureOf(() => authenticate('a', 'b'))
     expect(failure.message).toBe(message)
     expect(failure.status).toBe(status)
@@ -230,7 +233,7 @@ describe('failures', () => {
   })
 
   it('gives the refusal text of the contact form, sign-up and recovery', async () => {
-    mockFetch(textResponse('Documento ya registrado', 409))
+    fakeFetch(textResponse('Documento ya registrado', 409))
     const failure = await failureOf(() => requestPasswordReset('x'))
     expect(failure).toBeInstanceOf(ApiError)
     expect(failure.responseText).toBe('Documento ya registrado')
@@ -267,7 +270,7 @@ describe('failures', () => {
 
   it('keeps the token out of the failure', async () => {
     await signIn('57')
-    mockFetch(jsonResponse({}, 401))
+    fakeFetch(jsonResponse({}, 401))
     const failure = await failureOf(() => getContract(1))
     expect(JSON.stringify(failure) + failure.message + String(failure.stack)).not.toContain(
       'tok-stored',

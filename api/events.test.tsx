@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react-native'
 
+import { watchSubscribers } from '@/testing/session'
+
 import { events, useDataChanged } from './events'
 
 function Listener({ onChange }: { onChange: () => void }) {
@@ -61,19 +63,20 @@ describe('events', () => {
 
 describe('useDataChanged', () => {
   it('keeps one subscription across redraws, calls the latest handler and leaves on unmount', () => {
-    const before = events.subscriberCount('dataChanged')
+    const subscriberCount = watchSubscribers()
     const old = jest.fn()
     const latest = jest.fn()
     const { rerender, unmount } = render(<Listener onChange={old} />)
     rerender(<Listener onChange={latest} />)
-    expect(events.subscriberCount('dataChanged')).toBe(before + 1)
+    expect(events.subscribe).toHaveBeenCalledTimes(1)
+    expect(subscriberCount('dataChanged')).toBe(1)
 
     events.publish('dataChanged')
     expect(old).not.toHaveBeenCalled()
     expect(latest).toHaveBeenCalledTimes(1)
 
     unmount()
-    expect(events.subscriberCount('dataChanged')).toBe(before)
+    expect(subscriberCount('dataChanged')).toBe(0)
     events.publish('dataChanged')
     expect(latest).toHaveBeenCalledTimes(1)
   })

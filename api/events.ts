@@ -27,9 +27,6 @@ export const events = {
       }
     }
   },
-  subscriberCount(topic: Topic) {
-    return subscribers.get(topic)?.size ?? 0
-  },
 }
 
 /**

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { forgetStoreMemory } from '@/testing/session'
+
 import { events } from './events'
 import { selectContract } from './selectContract'
 import { store } from './store'
 
 beforeEach(async () => {
   jest.restoreAllMocks()
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
 })
 

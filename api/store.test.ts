@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import * as SecureStore from 'expo-secure-store'
 
+import { forgetStoreMemory } from '@/testing/session'
+
 import { store } from './store'
 
 const signIn = { token: 't1', expirationDate: '2026-12-24', username: ' ana ', contractId: '' }
 
 beforeEach(async () => {
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
   jest.restoreAllMocks()
 })
@@ -20,7 +22,7 @@ describe('session store', () => {
   it('keeps the token in secure storage and the rest in async storage', async () => {
     const secureSet = jest.spyOn(SecureStore, 'setItemAsync')
     await store.storeSignIn(signIn)
-    store.forgetMemory()
+    forgetStoreMemory()
     expect(secureSet).toHaveBeenCalledWith('token', 't1')
     expect(await AsyncStorage.getItem('token')).toBeNull()
     expect(await store.get('token')).toBe('t1')
@@ -55,7 +57,7 @@ describe('session store', () => {
     jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'))
     await expect(store.storeSignIn({ ...signIn, token: 't2', username: 'eva' })).rejects.toThrow()
     const held = [await store.get('token'), await store.get('username')]
-    store.forgetMemory()
+    forgetStoreMemory()
     expect([await store.get('token'), await store.get('username')]).toEqual(held)
   })
 

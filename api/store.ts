@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
 import { secureStore } from './secureStore'
+import { memory } from './storeMemory'
 
 export type StoreKey = 'token' | 'expirationDate' | 'username' | 'contractId'
 
 export type SignIn = Record<StoreKey, string>
-
-// What was read or written is kept in memory, so that many readers of one key after a change
-// cost one native round trip at most. The platform stores stay the source of truth across runs.
-const memory = new Map<StoreKey, string | null>()
 
 async function readStored(key: StoreKey) {
   return key === 'token' ? secureStore.get(key) : AsyncStorage.getItem(key)
@@ -48,10 +45,5 @@ export const store = {
   async storeContractId(contractId: string) {
     await AsyncStorage.setItem('contractId', contractId)
     memory.set('contractId', contractId)
-  },
-
-  /** Forgets what is held in memory; the next reads go to the platform stores. */
-  forgetMemory() {
-    memory.clear()
   },
 }

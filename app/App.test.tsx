@@ -3,8 +3,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
 
-import { jsonResponse, loginData, mockFetch, twoContracts } from '@/api/fixtures'
+import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
+import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
+import { forgetStoreMemory } from '@/testing/session'
 
 import App from './App'
 import AppNavigator from './AppNavigator'
@@ -17,7 +19,7 @@ const loadAsync = Font.loadAsync as jest.Mock
 beforeEach(async () => {
   jest.restoreAllMocks()
   loadAsync.mockReset().mockResolvedValue(undefined)
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
   jest.spyOn(console, 'error').mockImplementation()
   jest.spyOn(console, 'log').mockImplementation()
@@ -90,7 +92,7 @@ describe('route table', () => {
   })
 
   it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
-    mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     const ref = renderNavigator()
     fireEvent.changeText(await screen.findByPlaceholderText('Usuario'), '12345678Z')
     fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'Secreto1')

@@ -1,5 +1,6 @@
 import { getContract } from '@/api/contracts'
-import { failureOf, jsonResponse, mockFetch, textResponse } from '@/api/fixtures'
+import { failureOf } from '@/api/fixtures'
+import { fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
 
 import { failureReason } from './failureReason'
 
@@ -12,7 +13,7 @@ describe('failureReason', () => {
     ['an unreadable answer', () => textResponse('<html>'), 'no se puede leer'],
     ['a refusal of the request', () => jsonResponse({}, 404), null],
   ])('%s', async (_case, answer, reason) => {
-    mockFetch(answer())
+    fakeFetch(answer())
     const failure = await failureOf(() => getContract(1))
     const told = failureReason(failure)
     if (reason === null) expect(told).toBeNull()

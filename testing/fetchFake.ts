@@ -2,51 +2,107 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act } from '@testing-library/react-native'
 
 import { apiBaseUrl } from '@/api/config'
-import { store } from '@/api/store'
 
-type Pending = {
+import { forgetStoreMemory } from './session'
+
+export function jsonResponse(body: unknown, status = 200) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  })
+}
+
+export function textResponse(body: string, status = 200) {
+  return new Response(body, { status })
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void }
+
+/** A promise that the test settles when it chooses: answers that arrive out of order. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((settle) => {
+    resolve = settle
+  })
+  return { promise, resolve }
+}
+
+/** One answer of the fake: a response, a failure to connect, or a response that comes later. */
+export type Answer = Response | Error | Deferred<Response>
+
+type Held = {
   path: string
   resolve: (response: Response) => void
   reject: (error: unknown) => void
 }
 
-const pending: Pending[] = []
+// Requests waiting for the test to answer them, across fakes: see freshSessionEachTest.
+const held: Held[] = []
 
 /**
- * Replaces fetch with one whose answers the test gives by hand, in any order, so that late
- * answers can be played out. `paths` lists every request in the order it was sent.
+ * The one stand-in for the platform's fetch. Each request takes the next of `answers`, which
+ * the test may add to at any time. When none is left, the request fails as unexpected, or,
+ * with `holdTheRest`, waits until the test answers it by its path (in any order, so that late
+ * answers can be played out). `paths` lists every request in the order it was sent.
  */
-export function serveRequests() {
+function install(queued: Answer[], holdTheRest: boolean) {
+  const answers = [...queued]
   const paths: string[] = []
-  jest.spyOn(global, 'fetch').mockImplementation(
-    (input) =>
-      new Promise<Response>((resolve, reject) => {
-        const path = String(input).slice(apiBaseUrl.length)
-        paths.push(path)
-        pending.push({ path, resolve, reject })
-      }),
-  )
+  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+    const path = String(input).slice(apiBaseUrl.length)
+    paths.push(path)
+    const next = answers.shift()
+    if (next === undefined) {
+      if (!holdTheRest) throw new Error(`unexpected request to ${path}`)
+      return new Promise<Response>((resolve, reject) => held.push({ path, resolve, reject }))
+    }
+    if (next instanceof Error) throw next
+    return next instanceof Response ? next : next.promise
+  })
 
   function take(path: string) {
-    const index = pending.findIndex((request) => request.path === path)
+    const index = held.findIndex((request) => request.path === path)
     if (index < 0) throw new Error(`no pending request to ${path}; sent: ${paths.join(', ')}`)
-    return pending.splice(index, 1)[0]
+    return held.splice(index, 1)[0]
   }
 
-  /** Answers the pending request to `path` and lets the screen take the answer in. */
-  async function answer(path: string, body: unknown, status = 200) {
-    const request = take(path)
-    const headers = { 'Content-Type': 'application/json' }
-    await act(async () => request.resolve(new Response(JSON.stringify(body), { status, headers })))
-  }
+  return Object.assign(spy, {
+    answers,
+    paths,
+    /** Answers the held request to `path` and lets the screen take the answer in. */
+    async answer(path: string, body: unknown, status = 200) {
+      const request = take(path)
+      await act(async () => request.resolve(jsonResponse(body, status)))
+    },
+    /** Fails the held request to `path` as the platform's fetch does without a connection. */
+    async cutOff(path: string) {
+      const request = take(path)
+      await act(async () => request.reject(new TypeError('Network request failed')))
+    },
+  })
+}
 
-  /** Fails the pending request to `path` as the platform's fetch does without a connection. */
-  async function cutOff(path: string) {
-    const request = take(path)
-    await act(async () => request.reject(new TypeError('Network request failed')))
-  }
+export type FetchFake = ReturnType<typeof install>
 
-  return { paths, answer, cutOff }
+/** A fetch that gives `answers` in turn, one per request; any request beyond them fails. */
+export function fakeFetch(...answers: Answer[]): FetchFake {
+  return install(answers, false)
+}
+
+/** A fetch whose every request waits until the test answers it by its path. */
+export function serveRequests(): FetchFake {
+  return install([], true)
+}
+
+/** What the app sent in its `index`-th request, its JSON body read back. */
+export function requestOf(fake: jest.SpyInstance, index = 0) {
+  const [url, init] = fake.mock.calls[index] as [string, RequestInit]
+  return {
+    url,
+    method: init.method,
+    headers: init.headers as Record<string, string>,
+    body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
+  }
 }
 
 /**
@@ -55,13 +111,13 @@ export function serveRequests() {
  */
 export function freshSessionEachTest() {
   beforeEach(async () => {
-    store.forgetMemory()
+    forgetStoreMemory()
     await AsyncStorage.clear()
     jest.spyOn(console, 'error').mockImplementation(() => {})
   })
   afterEach(async () => {
     await act(async () => {
-      for (const request of pending.splice(0)) request.resolve(new Response('', { status: 503 }))
+      for (const request of held.splice(0)) request.resolve(new Response('', { status: 503 }))
     })
     jest.restoreAllMocks()
   })

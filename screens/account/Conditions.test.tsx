@@ -1,8 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native'
 
+import { screenProps } from '@/testing/renderScreen'
+
 import Conditions from './Conditions'
 import { CONDITIONS_TEXT } from './conditionsText'
-import { screenProps } from './fixtures'
 
 const ORDINALS = ['PRIMERA', 'SEGUNDA', 'TERCERA', 'CUARTA', 'QUINTA', 'SEXTA', 'SÉPTIMA', 'OCTAVA']
 

@@ -1,17 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
-import {
-  jsonResponse,
-  loginData,
-  mockFetch,
-  requestOf,
-  textResponse,
-  twoContracts,
-} from '@/api/fixtures'
+import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
 import type { ScreenProps } from '@/app/routes'
+import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
+import { forgetStoreMemory } from '@/testing/session'
 
 import Login from './Login'
 
@@ -44,7 +39,7 @@ let logged: jest.SpyInstance[]
 beforeEach(async () => {
   jest.restoreAllMocks()
   jest.clearAllMocks()
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
   logged = [
     jest.spyOn(console, 'log').mockImplementation(),
@@ -61,14 +56,14 @@ function everythingLogged() {
 
 describe('handleLogin', () => {
   it('stores the session, logs success and opens the home screen', async () => {
-    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
     fillIn(' 12345678Z', 'Secreto1 ')
     await submit()
 
     expect(requestOf(fetchMock, 0).body).toEqual({ username: ' 12345678Z', password: 'Secreto1 ' })
     expect(requestOf(fetchMock, 1).headers.Authorization).toBe('Bearer tok-fresh')
-    store.forgetMemory()
+    forgetStoreMemory()
     expect(await store.get('token')).toBe('tok-fresh')
     expect(await store.get('expirationDate')).toBe(loginData.expirationDate)
     expect(await store.get('username')).toBe(' 12345678Z')
@@ -85,7 +80,7 @@ describe('handleLogin', () => {
       username: 'u',
       contractId: '9',
     })
-    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse([]))
+    const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse([]))
     renderLogin()
     fillIn('ana', 'pw')
     await submit()
@@ -124,7 +119,7 @@ describe('handleLogin', () => {
       username: 'old',
       contractId: '9',
     })
-    mockFetch(...answers)
+    fakeFetch(...answers)
     renderLogin()
     fillIn('ana', 'Secreto1')
     await submit()
@@ -132,7 +127,7 @@ describe('handleLogin', () => {
     expect(showAlert).toHaveBeenCalledTimes(1)
     expect(showAlert).toHaveBeenCalledWith(title)
     expect(navigation.navigate).not.toHaveBeenCalled()
-    store.forgetMemory()
+    forgetStoreMemory()
     expect([
       await store.get('token'),
       await store.get('username'),
@@ -145,7 +140,7 @@ describe('handleLogin', () => {
   })
 
   it('starts one sign-in for two quick presses', async () => {
-    const fetchMock = mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
     fillIn('ana', 'pw')
     await act(async () => {
@@ -162,7 +157,7 @@ describe('handleLogin', () => {
   it.each(['disk full', 'Error en la autenticación'])(
     'shows the connection alert when the store cannot be written (%s)',
     async (failureText) => {
-      mockFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+      fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
       jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error(failureText))
       renderLogin()
       fillIn('ana', 'pw')

@@ -1,7 +1,11 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
-import { answer, screenProps, validRegistration } from './fixtures'
+import type { FetchFake } from '@/testing/fetchFake'
+import { deferred, fakeFetch, textResponse } from '@/testing/fetchFake'
+import { screenProps } from '@/testing/renderScreen'
+
+import { validRegistration } from './fixtures'
 import Registration from './Registration'
 
 const REQUIRED = 'Este campo es obligatorio'
@@ -10,11 +14,12 @@ const PASSWORD = 'La contraseña debe tener al menos 1 mayúscula, 1 dígito y 8
 const MISMATCH = 'Las contraseñas deben coincidir'
 const CONDITIONS = 'Debes aceptar las condiciones generales'
 
-let fetchMock: jest.SpyInstance
+let fetchMock: FetchFake
 let alertMock: jest.SpyInstance
 
 beforeEach(() => {
-  fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue(answer(200))
+  // One submission, taken by the server unless a test answers otherwise.
+  fetchMock = fakeFetch(textResponse(''))
   alertMock = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.spyOn(console, 'error').mockImplementation(() => {})
@@ -58,7 +63,7 @@ async function press(user: ReturnType<typeof userEvent.setup>, label: string) {
 }
 
 function sentBody() {
-  return JSON.parse(fetchMock.mock.calls[0][1].body)
+  return JSON.parse(String(fetchMock.mock.calls[0][1]?.body))
 }
 
 describe('Registration', () => {
@@ -210,7 +215,7 @@ describe('Registration', () => {
       await submitValidForm(user)
 
       expect(fetchMock).toHaveBeenCalledTimes(1)
-      const [url, init] = fetchMock.mock.calls[0]
+      const [url, init = {}] = fetchMock.mock.calls[0]
       expect(url).toMatch(/\/signup$/)
       expect(init.method).toBe('POST')
       expect(init.headers).toEqual({ 'Content-Type': 'application/json' })
@@ -254,7 +259,7 @@ describe('Registration', () => {
       ['with the server text', 'El documento ya está registrado'],
       ['with an empty body', ''],
     ])('shows a refusal %s in an alert "Error"', async (_case, text) => {
-      fetchMock.mockResolvedValue(answer(422, text))
+      fetchMock.answers[0] = textResponse(text, 422)
       const { user } = renderRegistration()
       await submitValidForm(user)
 
@@ -264,7 +269,7 @@ describe('Registration', () => {
     })
 
     it('only logs a request that gets no answer, and ends the busy state', async () => {
-      fetchMock.mockRejectedValue(new TypeError('Network request failed'))
+      fetchMock.answers[0] = new TypeError('Network request failed')
       const { user } = renderRegistration()
       await submitValidForm(user)
 
@@ -274,13 +279,13 @@ describe('Registration', () => {
     })
 
     it('covers the screen while the request runs', async () => {
-      let respond: (response: Response) => void = () => {}
-      fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)))
+      const reply = deferred<Response>()
+      fetchMock.answers[0] = reply
       const { user } = renderRegistration()
       await submitValidForm(user)
       expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
 
-      await act(async () => respond(answer(200)))
+      await act(async () => reply.resolve(textResponse('')))
       await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
     })
   })

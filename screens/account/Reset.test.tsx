@@ -1,14 +1,18 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
-import { answer, screenProps } from './fixtures'
+import type { FetchFake } from '@/testing/fetchFake'
+import { fakeFetch, textResponse } from '@/testing/fetchFake'
+import { screenProps } from '@/testing/renderScreen'
+
 import Reset from './Reset'
 
-let fetchMock: jest.SpyInstance
+let fetchMock: FetchFake
 let alertMock: jest.SpyInstance
 
 beforeEach(() => {
-  fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue(answer(200))
+  // One submission, taken by the server unless a test answers otherwise.
+  fetchMock = fakeFetch(textResponse(''))
   alertMock = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.spyOn(console, 'error').mockImplementation(() => {})
@@ -40,7 +44,7 @@ describe('Reset', () => {
     ['of blanks, which count as present', '  '],
   ])('sends a number %s, without a token', async (_case, dni) => {
     await submit(dni)
-    const [url, init] = fetchMock.mock.calls[0]
+    const [url, init = {}] = fetchMock.mock.calls[0]
     expect(url).toMatch(/\/reset$/)
     expect(init.headers).toEqual({ 'Content-Type': 'application/json' })
     expect(init.body).toBe(JSON.stringify({ dni }))
@@ -57,14 +61,14 @@ describe('Reset', () => {
   })
 
   it('shows a refusal\'s text in an alert "Error" and logs it', async () => {
-    fetchMock.mockResolvedValue(answer(404, 'No existe ningún cliente con ese documento'))
+    fetchMock.answers[0] = textResponse('No existe ningún cliente con ese documento', 404)
     await submit('99999999r')
     expect(alertMock).toHaveBeenCalledWith('Error', 'No existe ningún cliente con ese documento')
     expect(console.error).toHaveBeenCalledWith('No existe ningún cliente con ese documento')
   })
 
   it('only logs a request that gets no answer', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'))
+    fetchMock.answers[0] = new TypeError('Network request failed')
     await submit('12345678z')
     expect(alertMock).not.toHaveBeenCalled()
     expect(console.error).toHaveBeenCalledWith(expect.any(TypeError))

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Directory, File, Paths } from 'expo-file-system'
 
 import { store } from '@/api/store'
-import { renderScreen } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { renderScreen } from '@/testing/renderScreen'
 
 import BarPlot from './BarPlot'
 import { consumptionSummary, invoiceData } from './fixtures'

@@ -3,14 +3,15 @@ import { getDocumentAsync } from 'expo-document-picker'
 
 import { GENERAL_REFUSAL } from '@/api/client'
 import { apiBaseUrl } from '@/api/config'
-import { jsonResponse, requestOf, textResponse } from '@/api/fixtures'
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
+import type { Answer } from '@/testing/fetchFake'
+import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
+import { screenProps } from '@/testing/renderScreen'
 
 import ContactDetail, { CONTRACT_NOT_LOADED } from './ContactDetail'
-import type { Answer } from './fixtures'
-import { contract, deferred, prepareScreen, screenProps } from './fixtures'
+import { contract, prepareScreen } from './fixtures'
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }))
 

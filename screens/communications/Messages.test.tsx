@@ -3,16 +3,15 @@ import { getDocumentAsync } from 'expo-document-picker'
 import { Directory, File, Paths } from 'expo-file-system'
 
 import { apiBaseUrl } from '@/api/config'
-import { jsonResponse, requestOf, textResponse } from '@/api/fixtures'
 import type { MessageData } from '@/api/records'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
+import type { Answer } from '@/testing/fetchFake'
+import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
+import { screenProps } from '@/testing/renderScreen'
 
-import type { Answer } from './fixtures'
 import {
-  deferred,
   prepareScreen,
-  screenProps,
   subjectsWithRepeatedIds,
   tenThousandSubjects,
   withInvoice,

@@ -1,15 +1,9 @@
 import { Alert } from 'react-native'
 
 import type { ContractData, MessageData } from '@/api/records'
-import { store } from '@/api/store'
-import type { RouteName, ScreenProps } from '@/app/routes'
 import { deleteLocalCopies } from '@/documents/fixtures'
-
-export function screenProps<T extends RouteName>(name: T) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => true) }
-  const props = { navigation, route: { key: name, name } } as unknown as ScreenProps<T>
-  return { props, navigation }
-}
+import { fakeFetch } from '@/testing/fetchFake'
+import { signIn } from '@/testing/session'
 
 export function contract(id: number, policyNumber: string): ContractData {
   return {
@@ -49,41 +43,18 @@ export const withoutFiles: MessageData = {
   message: 'Quiero subir la potencia a 5,75 kW.',
 }
 
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void }
-
-/** A promise that the test settles when it chooses: answers that arrive out of order. */
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((settle) => {
-    resolve = settle
-  })
-  return { promise, resolve }
-}
-
-export type Answer = Response | Error | Deferred<Response>
-
 /**
  * A signed-in customer with contract 57 selected, no local copies, a quiet log and alert, and
  * a fetch that gives `answers` in turn, one per request; a deferred one arrives when resolved.
  */
 export async function prepareScreen(token: string) {
-  const answers: Answer[] = []
-  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async () => {
-    const next = answers.shift()
-    if (next === undefined) throw new Error('unexpected request')
-    if (next instanceof Error) throw next
-    return next instanceof Response ? next : next.promise
-  })
+  const fetchMock = fakeFetch()
+  const { answers } = fetchMock
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.spyOn(console, 'error').mockImplementation(() => {})
   deleteLocalCopies()
-  await store.storeSignIn({
-    token,
-    expirationDate: '2030-01-01',
-    username: '12345678Z',
-    contractId: '57',
-  })
+  await signIn({ token, expirationDate: '2030-01-01', contractId: '57' })
   return { answers, fetchMock, alert }
 }
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
+import { renderScreen } from '@/testing/renderScreen'
+
 import ContractDetail from './ContractDetail'
-import { contractData, renderScreen, signedInEachTest } from './fixtures'
+import { contractData, signedInEachTest } from './fixtures'
 
 const LABELS = [
   'Titular del contrato',

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, render, screen } from '@testing-library/react-native'
 
-import { events } from '@/api/events'
 import { selectContract } from '@/api/selectContract'
-import { store } from '@/api/store'
+import { forgetStoreMemory, watchSubscribers } from '@/testing/session'
 
 import ContractItem from './ContractItem'
 import { cardGround, contractSummary, lookalikeContracts } from './fixtures'
@@ -20,7 +19,7 @@ function renderCards(cards = lookalikeContracts) {
 
 beforeEach(async () => {
   await AsyncStorage.clear()
-  store.forgetMemory()
+  forgetStoreMemory()
 })
 
 describe('ContractItem', () => {
@@ -71,12 +70,12 @@ describe('ContractItem', () => {
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
-    const before = events.subscriberCount('dataChanged')
+    const subscriberCount = watchSubscribers()
 
     const { unmount } = renderCards([contractSummary(12)])
-    expect(events.subscriberCount('dataChanged')).toBe(before + 1)
+    expect(subscriberCount('dataChanged')).toBe(1)
     unmount()
-    expect(events.subscriberCount('dataChanged')).toBe(before)
+    expect(subscriberCount('dataChanged')).toBe(0)
     await act(async () => answer('12'))
 
     expect(logged).not.toHaveBeenCalled()

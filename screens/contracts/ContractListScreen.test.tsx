@@ -5,9 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import { jsonResponse } from '@/api/fixtures'
 import { store } from '@/api/store'
 import type { RootStackParamList } from '@/app/routes'
+import { jsonResponse } from '@/testing/fetchFake'
+import { renderScreen } from '@/testing/renderScreen'
 
 import ContractList from './ContractList'
 import ContractListSelector from './ContractListSelector'
@@ -15,7 +16,6 @@ import {
   cardGround,
   contractSummary,
   holdAndRelease,
-  renderScreen,
   signedInEachTest,
   tenThousandContracts,
   threeContracts,

@@ -1,13 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import type { ComponentType } from 'react'
-import { createElement } from 'react'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import type { ContractData, ContractSummary } from '@/api/records'
-import { store } from '@/api/store'
-import type { RootStackParamList, RouteName, ScreenProps } from '@/app/routes'
+import { forgetStoreMemory, signIn } from '@/testing/session'
 
 export function contractSummary(id: number, overrides: Partial<ContractSummary> = {}) {
   return {
@@ -63,33 +59,6 @@ export function cardGround(contract: string | TextNode) {
   return undefined
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-}
-
-/** Draws a screen as the app does, inside the safe-area frame, with a fake navigator handle. */
-export function renderScreen<T extends RouteName>(
-  Screen: ComponentType<ScreenProps<T>>,
-  name: T,
-  params?: RootStackParamList[T],
-) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() }
-  const draw = (next: RootStackParamList[T] | undefined) => {
-    const route = { key: `${name}-1`, name, params: next }
-    const props = { navigation, route } as unknown as ScreenProps<T>
-    return createElement(
-      SafeAreaProvider,
-      { initialMetrics: metrics },
-      createElement(Screen, props),
-    )
-  }
-  const drawn = render(draw(params))
-  /** Hands the same screen new route parameters, as the navigator does. */
-  const redraw = (next: RootStackParamList[T]) => drawn.rerender(draw(next))
-  return { navigation, redraw, ...drawn }
-}
-
 /**
  * Holds a press for a second and lets go, through the pressable's own touch handling: a pressable
  * with no long-press handler turns such a hold into a plain press.
@@ -111,13 +80,8 @@ export function holdAndRelease(target: ReturnType<typeof screen.getByRole>) {
 export function signedInEachTest() {
   beforeEach(async () => {
     jest.restoreAllMocks()
-    store.forgetMemory()
+    forgetStoreMemory()
     await AsyncStorage.clear()
-    await store.storeSignIn({
-      token: 'tok-stored',
-      expirationDate: '2099-01-01T00:00:00.000Z',
-      username: '12345678Z',
-      contractId: '12',
-    })
+    await signIn()
   })
 }

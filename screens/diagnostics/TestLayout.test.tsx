@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { render, screen, waitFor } from '@testing-library/react-native'
 import * as SecureStore from 'expo-secure-store'
 
-import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
+import { forgetStoreMemory } from '@/testing/session'
 
 import TestLayout from './TestLayout'
 
@@ -15,7 +15,7 @@ const props = {
 let fetchMock: jest.SpyInstance
 
 beforeEach(async () => {
-  store.forgetMemory()
+  forgetStoreMemory()
   await AsyncStorage.clear()
   fetchMock = jest.spyOn(global, 'fetch')
   jest.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native'
 import * as Sharing from 'expo-sharing'
 
-import { invoiceFile, missingFile, screenProps } from './fixtures'
+import { screenProps } from '@/testing/renderScreen'
+
+import { invoiceFile, missingFile } from './fixtures'
 import WebViewLayout from './WebViewLayout'
 
 // The share sheet is the platform's.

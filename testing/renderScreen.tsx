@@ -1,0 +1,54 @@
+import { render } from '@testing-library/react-native'
+import type { ComponentType } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import type { Navigation, RootStackParamList, RouteName, ScreenProps } from '@/app/routes'
+
+/** What the screens ask of their navigator handle, each member a recording stand-in. */
+export type NavigationStub = {
+  [Member in 'navigate' | 'goBack' | 'replace' | 'isFocused']: jest.MockedFunction<
+    Navigation[Member]
+  >
+}
+
+/** A navigator handle that records what it is asked, and is focused. */
+export function navigationStub(): NavigationStub {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    replace: jest.fn(),
+    isFocused: jest.fn(() => true),
+  }
+}
+
+/** The props a stack hands a screen, with a recording navigator handle. */
+export function screenProps<T extends RouteName>(name: T, params?: RootStackParamList[T]) {
+  const navigation = navigationStub()
+  const route = { key: `${name}-1`, name, params }
+  // The stub holds only what screens use: the rest of the handle is never reached.
+  const props = { navigation, route } as unknown as ScreenProps<T>
+  return { props, navigation }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+}
+
+/** Draws a screen as the app does, inside the safe-area frame, with a recording navigator. */
+export function renderScreen<T extends RouteName>(
+  Screen: ComponentType<ScreenProps<T>>,
+  name: T,
+  params?: RootStackParamList[T],
+) {
+  const { props, navigation } = screenProps(name, params)
+  const draw = (next: RootStackParamList[T] | undefined) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen {...props} route={{ ...props.route, params: next } as ScreenProps<T>['route']} />
+    </SafeAreaProvider>
+  )
+  const drawn = render(draw(params))
+  /** Hands the same screen new route parameters, as the navigator does. */
+  const redraw = (next: RootStackParamList[T]) => drawn.rerender(draw(next))
+  return { navigation, redraw, ...drawn }
+}
