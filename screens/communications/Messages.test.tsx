@@ -7,8 +7,8 @@ import type { MessageData } from '@/api/records'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
 import type { Answer } from '@/testing/fetchFake'
 import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
-import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 import { screenProps } from '@/testing/renderScreen'
+import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import {
   prepareScreen,
