@@ -5,7 +5,10 @@ import type { SignupBody } from '@/api/records'
 export const REQUIRED = 'Este campo es obligatorio'
 
 // The same patterns as the server's, so that what the form lets through the server accepts.
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// One "@", no blanks, and a "." in the domain with something on both sides. The domain's
+// first character is read alone and the rest stops at the first ".", so no two parts can
+// trade characters and a failed match takes time linear in the length of the text.
+const EMAIL = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/
 // "." stops at a line break, so a password holding one fails; `u` makes "." one character
 // rather than one UTF-16 unit, so an emoji counts once towards the eight.
 const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/u

@@ -8,9 +8,12 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify'
 
+import { answerClientError, connectionOptions, limitConnectionsPerClient } from './connections'
 import { createContext } from './context'
 import { openDatabase } from './db'
 import { Refusal, texts } from './failures'
+import { acceptExactJsonOnly } from './jsonBody'
+import { logSerializers } from './logging'
 import { sendText } from './replies'
 import { accountRoutes } from './routes/account'
 import { authRoutes } from './routes/auth'
@@ -22,6 +25,7 @@ import { dashboardRoutes } from './routes/dashboard'
 import { diagnosticsRoutes } from './routes/diagnostics'
 import { invoiceRoutes } from './routes/invoices'
 import { messageRoutes } from './routes/messages'
+import { secureAnswers } from './securityHeaders'
 import { seedDatabase } from './seed'
 import { requireSession } from './session'
 import { readSettings, type Settings } from './settings'
@@ -49,15 +53,10 @@ export const bodyLimit = 1_572_864
 
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (options.logger === false) return false
-  // Requests are logged by method, path and address only: no headers (the bearer token)
-  // and no bodies (passwords, attachments).
   return {
     level: settings.logLevel,
     ...(options.logStream ? { stream: options.logStream } : {}),
-    serializers: {
-      req: (request) => ({ method: request.method, url: request.url, remoteAddress: request.ip }),
-      res: (reply) => ({ statusCode: reply.statusCode }),
-    },
+    serializers: logSerializers,
   }
 }
 
@@ -85,14 +84,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   const ctx = createContext(db, settings, options.now ?? (() => new Date()))
 
+  const { server: serverOptions, ...timeouts } = connectionOptions(settings)
   const app = Fastify({
-    ...(tls ? { https: tls } : {}),
+    ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
+    ...timeouts,
+    clientErrorHandler: answerClientError,
     logger: loggerOptions(settings, options),
     bodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),
   }) as unknown as FastifyInstance
   app.addHook('onClose', async () => db.close())
+  limitConnectionsPerClient(app.server, settings.connectionsPerClient)
+  acceptExactJsonOnly(app)
   app.decorateRequest('customerId', 0)
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
@@ -103,6 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return sendText(reply, texts.tooLarge, 413)
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         return sendText(reply, texts.unsupportedMediaType, 415)
+      case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+        return sendText(reply, texts.malformedRequest, 400)
       case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return sendText(reply, texts.notJson, 400)
@@ -115,6 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendText(reply, texts.internal, 500)
   })
 
+  await secureAnswers(app, tls !== null)
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'] })
 
   await app.register(

@@ -1,5 +1,6 @@
 import type { StoredFile } from './data/subjects'
 import { Refusal, texts } from './failures'
+import { textLimits } from './schemas'
 
 export type DocumentFile = { name: string; mimeType?: string; file: string }
 
@@ -21,8 +22,17 @@ export function decodeDocumentFiles(files: DocumentFile[]): StoredFile[] {
     if (name === '' || name === '.' || name === '..') {
       throw new Refusal(400, `${position} no tiene un nombre válido`)
     }
-    if (file.name.length > 255) {
-      throw new Refusal(400, `${position} tiene un nombre de más de 255 caracteres`)
+    if (file.name.length > textLimits.fileName) {
+      throw new Refusal(
+        400,
+        `${position} tiene un nombre de más de ${textLimits.fileName} caracteres`,
+      )
+    }
+    if (file.mimeType !== undefined && file.mimeType.length > textLimits.fileName) {
+      throw new Refusal(
+        400,
+        `${position} tiene un tipo de más de ${textLimits.fileName} caracteres`,
+      )
     }
     if (!base64.test(file.file)) {
       throw new Refusal(400, `${position} no está codificado en base64`)

@@ -18,10 +18,18 @@ export const texts = {
   attachmentNotFound: 'Fichero no encontrado',
   openSubjectsLimit: 'Se ha alcanzado el límite de asuntos abiertos',
   subjectClosed: 'El asunto está cerrado y no admite respuestas',
+  repliesLimit: (limit: number) =>
+    `El asunto ha alcanzado el máximo de ${limit} respuestas. Para continuar, abra un asunto nuevo.`,
   tooLarge:
     'Los datos enviados superan el tamaño máximo permitido: los ficheros adjuntos no pueden sumar 1 MB o más.',
   tooManyRequests: 'Demasiadas solicitudes. Espere un minuto antes de volver a intentarlo.',
   notJson: 'El cuerpo de la solicitud no es un JSON válido',
+  unpairedSurrogate:
+    'contiene un carácter incompleto (un sustituto UTF-16 sin su pareja) y no se puede guardar tal como se ha enviado',
+  notUtf8: 'El cuerpo de la solicitud no es texto UTF-8 válido',
+  requestTimeout: 'La solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
+  headersTooLarge: 'Las cabeceras de la solicitud superan el tamaño máximo permitido',
+  malformedRequest: 'La solicitud está mal formada',
   unsupportedMediaType: 'El cuerpo de la solicitud debe enviarse como application/json',
   notFound: 'Recurso no encontrado',
   internal: 'Error interno del servidor',

@@ -1,16 +1,34 @@
 import assert from 'node:assert/strict'
+import net from 'node:net'
 import { PassThrough } from 'node:stream'
 import { describe, it } from 'node:test'
 
 import { validSignup } from './fixtures'
+import type { Settings } from './settings'
 import { demoPassword, get, maria, post, signIn, startServer } from './testServer'
+
+async function loggingServer(settings: Partial<Settings>) {
+  const stream = new PassThrough()
+  const lines: string[] = []
+  stream.on('data', (chunk: Buffer) => lines.push(chunk.toString()))
+  const app = await startServer(settings, { logger: true, logStream: stream })
+  return { app, readLog: () => lines.join('') }
+}
+
+/** Sends raw bytes on a new connection and gives all it reads until the server closes it. */
+function exchange(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes))
+    let read = ''
+    socket.on('data', (chunk) => (read += chunk.toString()))
+    socket.on('close', () => resolve(read))
+    socket.on('error', reject)
+  })
+}
 
 describe('the log', () => {
   it('names what mail would be sent, and holds no password, token or attachment', async () => {
-    const stream = new PassThrough()
-    const lines: string[] = []
-    stream.on('data', (chunk: Buffer) => lines.push(chunk.toString()))
-    const app = await startServer({ logLevel: 'debug' }, { logger: true, logStream: stream })
+    const { app, readLog } = await loggingServer({ logLevel: 'debug' })
 
     const token = await signIn(app)
     const secretText = 'contenido-privado-del-adjunto'
@@ -38,7 +56,7 @@ describe('the log', () => {
       payload: `{"username":"${maria}","password":"Roto77${'"'}`,
     })
 
-    const log = lines.join('')
+    const log = readLog()
     assert.match(log, /Se enviaría el correo de bienvenida al alta a j\*\*\*@example\.com/)
     assert.match(log, /Se enviaría el correo de recuperación de contraseña a m\*\*\*@example\.com/)
     for (const secret of [
@@ -53,5 +71,82 @@ describe('the log', () => {
       assert.ok(!log.includes(secret), `the log holds ${secret}`)
     }
     assert.ok(!/authorization/i.test(log))
+  })
+
+  it('at the trace level, holds no byte of a malformed request', { timeout: 20_000 }, async () => {
+    const { app, readLog } = await loggingServer({
+      logLevel: 'trace',
+      requestTimeoutSeconds: 0.5,
+      headersTimeoutSeconds: 0.5,
+    })
+    const token = await signIn(app)
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.address()
+    assert.ok(address && typeof address === 'object')
+
+    const password = 'Secreta99'
+    const attachment = Buffer.from('contenido-privado-del-adjunto').toString('base64')
+    const bearer = `Authorization: Bearer ${token}\r\n`
+    const login = `{"username":"${maria}","password":"${password}"}`
+    const start = 'POST /api/contact/ HTTP/1.1\r\nHost: 127.0.0.1\r\n'
+    const malformed: [string, string, RegExp][] = [
+      [
+        'a header name with a blank',
+        `${start}${bearer}Bad Header: ${password}\r\n\r\n`,
+        /^HTTP\/1\.1 400 /,
+      ],
+      [
+        'both a length and chunks',
+        `${start}${bearer}Content-Length: 9\r\nTransfer-Encoding: chunked\r\n\r\n${login}`,
+        /^HTTP\/1\.1 400 /,
+      ],
+      [
+        'a chunk size that is no number',
+        `${start}${bearer}Transfer-Encoding: chunked\r\n\r\nZZ\r\n${attachment}\r\n`,
+        /^HTTP\/1\.1 400 /,
+      ],
+      [
+        'headers over the size limit',
+        `${start}${bearer}X-Filler: ${'x'.repeat(20_000)}\r\n\r\n`,
+        /^HTTP\/1\.1 431 /,
+      ],
+      [
+        'a body that stops half-way',
+        `${start}${bearer}Content-Type: application/json\r\nContent-Length: 10000\r\n\r\n` +
+          `{"fichero":[{"name":"a.txt","file":"${attachment}"}],"password":"${password}"`,
+        /^HTTP\/1\.1 408 /,
+      ],
+    ]
+    for (const [label, bytes, status] of malformed) {
+      assert.match(await exchange(address.port, bytes), status, label)
+    }
+    const broken = [
+      `{"username":"${maria}","password":"${password}\\ud800"}`,
+      `{"username":"${maria}","password":"${password}"`,
+    ]
+    for (const payload of broken) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/authenticate',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        payload,
+      })
+      assert.equal(response.statusCode, 400)
+    }
+
+    const log = readLog()
+    // The refusals were logged, by their kind only.
+    for (const code of [
+      'HPE_INVALID_HEADER_TOKEN',
+      'HPE_HEADER_OVERFLOW',
+      'HPE_INVALID_CHUNK_SIZE',
+      'ERR_HTTP_REQUEST_TIMEOUT',
+    ]) {
+      assert.ok(log.includes(`"code":"${code}"`), `the log does not name ${code}`)
+    }
+    for (const secret of [token, password, attachment, 'rawPacket']) {
+      assert.ok(!log.includes(secret), `the log holds ${secret}`)
+    }
+    assert.ok(!/authorization|bearer/i.test(log))
   })
 })

@@ -21,6 +21,33 @@ export const bodyId = {
   ],
 } as const
 
+/**
+ * The longest text each field accepts, in characters; a longer one is refused like any other
+ * broken rule. The sign-in and the recovery look up what a registration stored, so they
+ * allow more: no account made before these limits is shut out.
+ */
+export const textLimits = {
+  signIn: 256,
+  name: 100,
+  documentNumber: 32,
+  policyNumber: 32,
+  // The longest address that mail can carry.
+  email: 254,
+  password: 128,
+  phone: 20,
+  contractNumber: 32,
+  subject: 200,
+  /** A subject's first message and each reply. */
+  message: 5000,
+  /** The name and the type of an attachment. */
+  fileName: 255,
+} as const
+
+/** A text of at most `maxLength` characters; `required` also refuses an empty one. */
+export function text(maxLength: number, required = false) {
+  return { type: 'string', maxLength, ...(required ? { minLength: 1 } : {}) } as const
+}
+
 export const maxAttachments = 5
 
 export const documentFiles = {
@@ -29,6 +56,8 @@ export const documentFiles = {
   items: {
     type: 'object',
     required: ['name', 'file'],
+    // The name and the type are checked one file at a time, where the file's position is
+    // known; the content is bounded by the body limit and the attachments' size rule.
     properties: {
       name: { type: 'string' },
       mimeType: { type: 'string' },

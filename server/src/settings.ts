@@ -13,6 +13,13 @@ export type Settings = {
   tlsKey: string | null
   tokenLifetimeHours: number
   authRateLimit: number
+  downloadRateLimit: number
+  requestTimeoutSeconds: number
+  headersTimeoutSeconds: number
+  connectionTimeoutSeconds: number
+  keepAliveTimeoutSeconds: number
+  requestsPerConnection: number
+  connectionsPerClient: number
   demoPassword: string
   seedInvoicesPerContract: number
   benchRoutes: boolean
@@ -31,6 +38,13 @@ export const defaultSettings: Settings = {
   tlsKey: null,
   tokenLifetimeHours: 8,
   authRateLimit: 20,
+  downloadRateLimit: 30,
+  requestTimeoutSeconds: 30,
+  headersTimeoutSeconds: 10,
+  connectionTimeoutSeconds: 60,
+  keepAliveTimeoutSeconds: 5,
+  requestsPerConnection: 1000,
+  connectionsPerClient: 100,
   demoPassword: 'Demo1234',
   seedInvoicesPerContract: 25,
   benchRoutes: false,
@@ -42,12 +56,20 @@ function text(env: Env, key: string): string | undefined {
   return value ? value : undefined
 }
 
-function positiveNumber(env: Env, key: string, fallback: number, integer: boolean): number {
+function positiveNumber(
+  env: Env,
+  key: string,
+  fallback: number,
+  integer: boolean,
+  zeroAllowed = true,
+): number {
   const raw = text(env, key)
   if (raw === undefined) return fallback
   const value = Number(raw)
-  if (!Number.isFinite(value) || value < 0 || (integer && !Number.isInteger(value))) {
-    throw new Error(`${key} must be a ${integer ? 'whole ' : ''}number of 0 or more, got "${raw}"`)
+  const tooSmall = zeroAllowed ? value < 0 : value <= 0
+  if (!Number.isFinite(value) || tooSmall || (integer && !Number.isInteger(value))) {
+    const least = zeroAllowed ? '0 or more' : 'more than 0'
+    throw new Error(`${key} must be a ${integer ? 'whole ' : ''}number of ${least}, got "${raw}"`)
   }
   return value
 }
@@ -80,6 +102,50 @@ export function readSettings(env: Env = process.env): Settings {
       false,
     ),
     authRateLimit: positiveNumber(env, 'AUTH_RATE_LIMIT', defaultSettings.authRateLimit, true),
+    downloadRateLimit: positiveNumber(
+      env,
+      'DOWNLOAD_RATE_LIMIT',
+      defaultSettings.downloadRateLimit,
+      true,
+    ),
+    requestTimeoutSeconds: positiveNumber(
+      env,
+      'REQUEST_TIMEOUT_SECONDS',
+      defaultSettings.requestTimeoutSeconds,
+      false,
+    ),
+    headersTimeoutSeconds: positiveNumber(
+      env,
+      'HEADERS_TIMEOUT_SECONDS',
+      defaultSettings.headersTimeoutSeconds,
+      false,
+    ),
+    connectionTimeoutSeconds: positiveNumber(
+      env,
+      'CONNECTION_TIMEOUT_SECONDS',
+      defaultSettings.connectionTimeoutSeconds,
+      false,
+    ),
+    // Node reads 0 as "idle connections are kept for good", so there is no switching it off.
+    keepAliveTimeoutSeconds: positiveNumber(
+      env,
+      'KEEP_ALIVE_TIMEOUT_SECONDS',
+      defaultSettings.keepAliveTimeoutSeconds,
+      false,
+      false,
+    ),
+    requestsPerConnection: positiveNumber(
+      env,
+      'REQUESTS_PER_CONNECTION',
+      defaultSettings.requestsPerConnection,
+      true,
+    ),
+    connectionsPerClient: positiveNumber(
+      env,
+      'CONNECTIONS_PER_CLIENT',
+      defaultSettings.connectionsPerClient,
+      true,
+    ),
     demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
     seedInvoicesPerContract: positiveNumber(
       env,

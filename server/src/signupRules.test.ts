@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict'
+import { performance } from 'node:perf_hooks'
 import { describe, it } from 'node:test'
 
 import { validSignup } from './fixtures'
@@ -77,6 +78,61 @@ describe('checkSignup', () => {
         broken.map((rule) => rule.message),
         message === null ? [] : [message],
       )
+    })
+  }
+})
+
+describe('the e-mail rule', () => {
+  const invalid = 'Ingresa un correo electrónico válido'
+  const emailMessages = (email: string) =>
+    checkSignup({ ...validSignup, email })
+      .filter((rule) => rule.key === 'email')
+      .map((rule) => rule.message)
+
+  // The rule as first written: right in what it accepts, quadratic in what it refuses.
+  const formerRule = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+  it('accepts and refuses exactly what the former rule did, for every short text', () => {
+    const alphabet = ['a', '.', '@', ' ', '\u00a0']
+    const differ: string[] = []
+    const visit = (text: string, left: number) => {
+      const accepted = emailMessages(text).length === 0
+      if (text !== '' && accepted !== formerRule.test(text)) differ.push(text)
+      if (left > 0) for (const letter of alphabet) visit(text + letter, left - 1)
+    }
+    visit('', 6)
+    assert.deepEqual(differ, [])
+  })
+
+  const cases: [string, string, boolean][] = [
+    ['a plain address', 'ana.lopez@correo.example.com', true],
+    ['a dot right after the "@"', 'ana@.example.com', true],
+    ['a domain of dots', 'ana@...', true],
+    ['a domain without a dot', 'ana@localhost', false],
+    ['a domain ending in its only dot', 'ana@example.', false],
+    ['two "@"', 'ana@b@example.com', false],
+    ['a tab', 'ana\t@example.com', false],
+    ['a non-breaking space', 'ana@exa\u00a0mple.com', false],
+  ]
+  for (const [label, email, accepted] of cases) {
+    it(`${accepted ? 'accepts' : 'refuses'} ${label}`, () => {
+      assert.deepEqual(emailMessages(email), accepted ? [] : [invalid])
+    })
+  }
+
+  // Each of these took seconds with the former rule. A guard, far above the few milliseconds
+  // they take: it only catches time that grows with the square of the length.
+  const hostile: [string, string][] = [
+    ['100 KB of dots between two "@"', `a@${'.'.repeat(100_000)}@`],
+    ['100 KB of "a." ending in a blank', `a@${'a.'.repeat(50_000)} `],
+    ['1.5 MB of dots after the "@" and a final "@"', `a@${'.'.repeat(1_500_000)}@`],
+    ['100 KB of dots ending in a non-breaking space', `a@${'.'.repeat(100_000)}\u00a0`],
+  ]
+  for (const [label, email] of hostile) {
+    it(`refuses ${label} in well under a second`, () => {
+      const start = performance.now()
+      assert.deepEqual(emailMessages(email), [invalid])
+      assert.ok(performance.now() - start < 500, `took ${performance.now() - start} ms`)
     })
   }
 })

@@ -14,7 +14,11 @@ export type SignupForm = {
 export type BrokenRule = { key: keyof SignupForm; message: string }
 
 const required = 'Este campo es obligatorio'
-const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+// One "@", no blanks, and a "." in the domain with something on both sides. The domain's
+// first character is read alone and the rest stops at the first ".", so no two parts can
+// trade characters: a failed match gives each character back once, and the time stays
+// linear in the length (the form's rule is the same pattern).
+const email = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/
 // "." stops at line breaks, so a password with one fails, as on the form; `u` makes "." one
 // character rather than one UTF-16 unit, so an emoji counts once towards the eight.
 const strongPassword = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/u

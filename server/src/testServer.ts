@@ -52,6 +52,7 @@ export async function startServer(
     settings: {
       demoPassword,
       authRateLimit: 10_000,
+      downloadRateLimit: 10_000,
       webRoot: path.join(dataDir, 'no-web-build'),
       ...settings,
     },

@@ -30,6 +30,8 @@ export function describeSchemaError(
       return `El campo ${field} solo admite: ${(params.allowedValues as string[]).join(', ')}`
     case 'minLength':
       return `El campo ${field} no puede estar vacío`
+    case 'maxLength':
+      return `El campo ${field} admite como máximo ${String(params.limit)} caracteres`
     case 'maxItems':
       // Only the attachment lists have a maximum of items.
       return `No se pueden adjuntar más de ${String(params.limit)} ficheros`

@@ -1,5 +1,12 @@
 import type { Db } from '../db'
 import { dayText, madridIsoDay } from '../format'
+import { textLimits } from '../schemas'
+
+/** Most replies a subject takes, the supplier's answers included; then a new one is needed. */
+export const repliesPerSubjectLimit = 50
+
+/** Most subjects one list holds, the newest. */
+export const listedSubjectsLimit = 100
 
 export type MessageFileRef = { id: number; name: string }
 
@@ -25,7 +32,18 @@ export type StoredFile = { name: string; mimeType: string | null; content: Buffe
 
 type Author = 'customer' | 'supplier'
 
-type SubjectRow = { id: number; code: string; subject: string; createdAt: string }
+type SubjectRow = { id: number; code: string; subject: string; createdAt: string; cut: number }
+
+type MessageRow = {
+  id: number
+  subjectId: number
+  position: number
+  total: number
+  author: Author
+  body: string
+  cut: number
+  createdAt: string
+}
 
 const authorHeading: Record<Author, string> = {
   customer: 'Su respuesta',
@@ -46,15 +64,29 @@ function groupBy<T extends { subjectId: number }>(rows: T[]): Map<number, T[]> {
   return groups
 }
 
-/** The subject's first message, then every later one under a heading with its author and day. */
-function threadText(messages: { author: Author; body: string; createdAt: string }[]): string {
-  return messages
-    .map((message, index) =>
-      index === 0
-        ? message.body
-        : `${authorHeading[message.author]} (${shownDay(message.createdAt)}):\n${message.body}`,
-    )
-    .join('\n\n')
+function shownBody(message: MessageRow): string {
+  return message.cut
+    ? `${message.body}…\n(Mensaje recortado: supera los ${textLimits.message} caracteres)`
+    : message.body
+}
+
+/**
+ * The subject's first message, then every later one under a heading with its author and day.
+ * Threads written before the limits may hold more or longer replies than a list shows: those
+ * are cut here, with a note, so that the list stays readable whatever is stored.
+ */
+function threadText(messages: MessageRow[]): string {
+  const [first, ...replies] = messages
+  if (!first) return ''
+  const omitted = first.total - 1 - replies.length
+  return [
+    shownBody(first),
+    ...(omitted > 0 ? [`(No se muestran ${omitted} respuestas anteriores)`] : []),
+    ...replies.map(
+      (reply) =>
+        `${authorHeading[reply.author]} (${shownDay(reply.createdAt)}):\n${shownBody(reply)}`,
+    ),
+  ].join('\n\n')
 }
 
 export function subjectRecords(db: Db) {
@@ -68,32 +100,42 @@ export function subjectRecords(db: Db) {
     },
     SubjectRow
   >(
-    `SELECT s.id, s.code, s.subject, s.created_at AS createdAt
+    `SELECT s.id, s.code, substr(s.subject, 1, ${textLimits.subject}) AS subject,
+       length(s.subject) > ${textLimits.subject} AS cut, s.created_at AS createdAt
      FROM subjects s JOIN contracts c ON c.id = s.contract_id
      WHERE s.customer_id = @customerId
        AND (@contractNumber IS NULL OR instr(upper(c.contract_number), upper(@contractNumber)) > 0)
        AND (@messageState IS NULL OR s.message_state = @messageState)
        AND (@closed IS NULL OR s.closed = @closed)
-     ORDER BY s.created_at DESC, s.id DESC`,
+     ORDER BY s.created_at DESC, s.id DESC
+     LIMIT ${listedSubjectsLimit}`,
   )
-  const messages = db.prepare<
-    [number],
-    { subjectId: number; author: Author; body: string; createdAt: string }
-  >(
-    `SELECT m.subject_id AS subjectId, m.author, m.body, m.created_at AS createdAt
-     FROM subject_messages m JOIN subjects s ON s.id = m.subject_id
-     WHERE s.customer_id = ? ORDER BY m.id`,
+  // Of each listed subject, its first message and its latest replies, each cut to the
+  // longest text a message may have (the ids come from the customer's own subjects).
+  const messages = db.prepare<[string], MessageRow>(
+    `WITH thread AS (
+       SELECT id, subject_id,
+         row_number() OVER (PARTITION BY subject_id ORDER BY id) AS position,
+         count(*) OVER (PARTITION BY subject_id) AS total
+       FROM subject_messages WHERE subject_id IN (SELECT value FROM json_each(?))
+     )
+     SELECT m.id, m.subject_id AS subjectId, t.position, t.total, m.author,
+       substr(m.body, 1, ${textLimits.message}) AS body,
+       length(m.body) > ${textLimits.message} AS cut, m.created_at AS createdAt
+     FROM thread t JOIN subject_messages m ON m.id = t.id
+     WHERE t.position = 1 OR t.position > t.total - ${repliesPerSubjectLimit}
+     ORDER BY m.id`,
   )
-  const files = db.prepare<[number], { subjectId: number; id: number; name: string }>(
-    `SELECT a.subject_id AS subjectId, a.id, a.name
-     FROM attachments a JOIN subjects s ON s.id = a.subject_id
-     WHERE s.customer_id = ? ORDER BY a.id`,
+  const files = db.prepare<[string], { subjectId: number; id: number; name: string }>(
+    `SELECT subject_id AS subjectId, id, name FROM attachments
+     WHERE message_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
   )
   const openCount = db.prepare<[number], { count: number }>(
     'SELECT count(*) AS count FROM subjects WHERE customer_id = ? AND closed = 0',
   )
-  const state = db.prepare<[number, number], { closed: number }>(
-    'SELECT closed FROM subjects WHERE id = ? AND customer_id = ?',
+  const state = db.prepare<[number, number], { closed: number; replies: number }>(
+    `SELECT closed, (SELECT count(*) - 1 FROM subject_messages WHERE subject_id = s.id) AS replies
+     FROM subjects s WHERE id = ? AND customer_id = ?`,
   )
   const insertSubject = db.prepare(
     `INSERT INTO subjects (customer_id, contract_id, code, subject, created_at, closed, message_state)
@@ -183,15 +225,17 @@ export function subjectRecords(db: Db) {
               : 0,
       })
       if (rows.length === 0) return []
-      const threads = groupBy(messages.all(customerId))
-      const attached = groupBy(files.all(customerId))
+      const shown = messages.all(JSON.stringify(rows.map((row) => row.id)))
+      const threads = groupBy(shown)
+      // Only the attachments of the messages shown, so that they stay bounded too.
+      const attached = groupBy(files.all(JSON.stringify(shown.map((message) => message.id))))
       return rows.map((row) => {
         const refs = attached.get(row.id)
         return {
           id: row.id,
           date: shownDay(row.createdAt),
           code: row.code,
-          subject: row.subject,
+          subject: row.cut ? `${row.subject}…` : row.subject,
           message: threadText(threads.get(row.id) ?? []),
           files: refs ? refs.map(({ id, name }) => ({ id, name })) : null,
         }
@@ -200,10 +244,15 @@ export function subjectRecords(db: Db) {
     openCount(customerId: number): number {
       return openCount.get(customerId)?.count ?? 0
     },
-    /** Whether the subject is the customer's and open, closed, or not the customer's at all. */
-    standing(customerId: number, subjectId: number): 'open' | 'closed' | 'missing' {
+    /**
+     * Whether the subject is the customer's and takes replies, is closed, has all the replies
+     * it may have, or is not the customer's at all.
+     */
+    standing(customerId: number, subjectId: number): 'open' | 'closed' | 'full' | 'missing' {
       const row = state.get(subjectId, customerId)
-      return row === undefined ? 'missing' : row.closed ? 'closed' : 'open'
+      if (row === undefined) return 'missing'
+      if (row.closed) return 'closed'
+      return row.replies >= repliesPerSubjectLimit ? 'full' : 'open'
     },
     open,
     reply(subjectId: number, body: string, attached: StoredFile[], createdAt: string): void {

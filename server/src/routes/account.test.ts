@@ -58,6 +58,11 @@ describe('POST /api/signup', () => {
       'tipo incorrecto',
     ],
     ['a number for a text', { ...validSignup, nombre: 7 }, 'tipo incorrecto'],
+    [
+      'an e-mail of 100 KB of dots between two "@"',
+      { ...validSignup, email: `a@${'.'.repeat(100_000)}@` },
+      'El campo "Email" admite como máximo 254 caracteres',
+    ],
   ] as const) {
     it(`refuses ${label} with 400 and a text`, async () => {
       const response = await post(app, '/api/signup', body)

@@ -4,11 +4,9 @@ import type { AppContext } from '../context'
 import { Refusal } from '../failures'
 import { hashPassword } from '../passwords'
 import { sendText } from '../replies'
-import { fieldLabels } from '../schemas'
+import { fieldLabels, text, textLimits } from '../schemas'
 import { checkSignup, type SignupForm } from '../signupRules'
 import { authRateLimit } from './rateLimit'
-
-const text = { type: 'string' } as const
 
 /** An address shown in the log only by its first letter and its domain. */
 function maskedEmail(email: string): string {
@@ -37,14 +35,14 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
             checkAceptarCondicionesGenerales: 0,
           } satisfies Record<keyof SignupForm, 0>),
           properties: {
-            nombre: text,
-            numeroDocumento: text,
-            apellidos: text,
-            polizaContrato: text,
-            email: text,
-            password: text,
-            password_2: text,
-            telefonoMovil: text,
+            nombre: text(textLimits.name),
+            numeroDocumento: text(textLimits.documentNumber),
+            apellidos: text(textLimits.name),
+            polizaContrato: text(textLimits.policyNumber),
+            email: text(textLimits.email),
+            password: text(textLimits.password),
+            password_2: text(textLimits.password),
+            telefonoMovil: text(textLimits.phone),
             checkAceptarCondicionesGenerales: { type: 'boolean' },
           },
         },
@@ -90,7 +88,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['dni'],
-          properties: { dni: { type: 'string', minLength: 1 } },
+          properties: { dni: text(textLimits.signIn, true) },
         },
       },
     },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { Refusal, texts } from '../failures'
 import { decoyHash, verifyPassword } from '../passwords'
+import { text, textLimits } from '../schemas'
 import { authRateLimit } from './rateLimit'
 
 type Credentials = { username: string; password: string }
@@ -19,7 +20,10 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['username', 'password'],
-          properties: { username: { type: 'string' }, password: { type: 'string' } },
+          properties: {
+            username: text(textLimits.signIn),
+            password: text(textLimits.signIn),
+          },
         },
       },
     },

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { decodeDocumentFiles, type DocumentFile } from '../attachments'
 import type { AppContext } from '../context'
 import { notFound, Refusal, texts } from '../failures'
-import { bodyId, documentFiles } from '../schemas'
+import { bodyId, documentFiles, text, textLimits } from '../schemas'
 
 /** A customer may have this many subjects open at once. */
 export const openSubjectsLimit = 4
@@ -26,8 +26,8 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
           required: ['selectedContractId', 'asunto', 'descripcion', 'fichero'],
           properties: {
             selectedContractId: bodyId,
-            asunto: { type: 'string', minLength: 1 },
-            descripcion: { type: 'string', minLength: 1 },
+            asunto: text(textLimits.subject, true),
+            descripcion: text(textLimits.message, true),
             fichero: documentFiles,
           },
         },

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
+import { memo } from '../data/memo'
 import { notFound, Refusal, texts } from '../failures'
 import { renderInvoicePdf } from '../pdf'
-import { sendFile, sendJson } from '../replies'
+import { sendJson, sendText } from '../replies'
 import { idParams, toId } from '../schemas'
+import { downloadRateLimit } from './rateLimit'
 import { scopedContract } from './scope'
 
 /** Most invoices one page may hold. */
@@ -12,6 +14,9 @@ export const maxPageCount = 50
 
 /** How many recent invoices the expense history covers. */
 const summaryCount = 6
+
+/** Rendered invoices kept at once, a few kilobytes each: an issued invoice never changes. */
+const pdfsKept = 1000
 
 type Page = { offset: string; count: string }
 
@@ -21,6 +26,13 @@ type Page = { offset: string; count: string }
  * three, while the fixed words "consumptionsummary" and "download" take precedence over ids.
  */
 export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
+  // By customer and invoice, so that a kept file never answers another customer.
+  const invoicePdf = memo(async (customerId: number, invoiceId: number) => {
+    const invoice = ctx.invoices.document(customerId, invoiceId)
+    if (!invoice) throw notFound(texts.invoiceNotFound)
+    return (await renderInvoicePdf(invoice)).toString('base64')
+  }, pdfsKept)
+
   function page(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -51,12 +63,9 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/invoice/download/:id',
-    { schema: { params: idParams('id') } },
-    async (request, reply) => {
-      const invoice = ctx.invoices.document(request.customerId, toId(request.params.id))
-      if (!invoice) throw notFound(texts.invoiceNotFound)
-      return sendFile(reply, await renderInvoicePdf(invoice))
-    },
+    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
+    async (request, reply) =>
+      sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
   )
 
   app.get<{ Params: { id: string } }>(

@@ -3,8 +3,10 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import type { MessageData } from '../data/subjects'
-import { get, post, signIn, startServer } from '../testServer'
+import { buildServer } from '../app'
+import { listedSubjectsLimit, type MessageData, subjectRecords } from '../data/subjects'
+import { openDatabase } from '../db'
+import { get, post, signIn, startServer, temporaryDir } from '../testServer'
 
 const anyState = { contractNumber: '', messageState: 'Todos', subjectState: 'Todos' }
 
@@ -163,5 +165,85 @@ describe('POST /api/message/response', () => {
   it('refuses an empty reply with 400', async () => {
     const body = { messageId: byCode.get(waiting)!.id, response: '', files: [] }
     assert.equal((await post(app, '/api/message/response', body, token)).statusCode, 400)
+  })
+})
+
+describe('reply limits', () => {
+  it("takes 50 replies in a subject, the supplier's included, then answers 409", async () => {
+    const app = await startServer()
+    const token = await signIn(app)
+    const subject = (await subjects(app, token)).find((item) => item.code === answered)!
+    const reply = { messageId: subject.id, response: 'Otra más', files: [] }
+    let refused = null
+    for (let sent = 0; sent < 60 && refused === null; sent++) {
+      const response = await post(app, '/api/message/response', reply, token)
+      if (response.statusCode !== 201) refused = response
+    }
+    assert.equal(refused?.statusCode, 409)
+    assert.equal(
+      refused?.body,
+      'El asunto ha alcanzado el máximo de 50 respuestas. Para continuar, abra un asunto nuevo.',
+    )
+    const thread = (await subjects(app, token)).find((item) => item.id === subject.id)!.message
+    assert.equal(thread.match(/^(Su respuesta|Respuesta de atención al cliente) \(/gm)?.length, 50)
+  })
+})
+
+describe('subjects stored before the limits', () => {
+  it('still list, newest first, with long texts cut and old replies left out', async () => {
+    const dataDir = temporaryDir()
+    await (await buildServer({ dataDir, logger: false })).close()
+    const db = openDatabase(dataDir)
+    const records = subjectRecords(db)
+    const [customerId, contractId] = [1, 1]
+    const day = (n: number) => new Date(Date.UTC(2026, 3, 1, 0, n)).toISOString()
+    const file = { name: 'antiguo.txt', mimeType: 'text/plain', content: Buffer.from('x') }
+    const huge = records.open({
+      customerId,
+      contractId,
+      subject: 'S'.repeat(300),
+      message: `Inicio ${'m'.repeat(10_000)}`,
+      files: [file],
+      createdAt: day(0),
+    })
+    for (let n = 1; n <= 60; n++) {
+      const body = n === 60 ? 'r'.repeat(1_500_000) : `Respuesta ${n}`
+      records.reply(huge.id, body, n === 5 || n === 55 ? [file] : [], day(n))
+    }
+    for (let n = 0; n < listedSubjectsLimit; n++) {
+      records.open({
+        customerId,
+        contractId,
+        subject: `Viejo ${n}`,
+        message: 'x',
+        files: [],
+        createdAt: day(-1 - n),
+      })
+    }
+    db.close()
+
+    const app = await startServer({}, { dataDir })
+    const token = await signIn(app)
+    const response = await get(app, '/api/message/', token)
+    assert.equal(response.statusCode, 200)
+    assert.ok(response.body.length < 400_000, `${response.body.length} characters`)
+    const list = response.json() as MessageData[]
+    assert.equal(list.length, listedSubjectsLimit)
+    assert.equal(list[0].id, huge.id)
+    // The oldest of the added ones and the seeded ones (from March) are past the newest hundred.
+    assert.equal(list.at(-1)?.subject, `Viejo ${listedSubjectsLimit - 2}`)
+
+    assert.equal(list[0].subject, `${'S'.repeat(200)}…`)
+    const parts = list[0].message.split('\n\n')
+    assert.equal(
+      parts[0],
+      `Inicio ${'m'.repeat(4993)}…\n(Mensaje recortado: supera los 5000 caracteres)`,
+    )
+    assert.equal(parts[1], '(No se muestran 10 respuestas anteriores)')
+    assert.match(parts[2], /^Su respuesta \(01\/04\/2026\):\nRespuesta 11$/)
+    assert.equal(parts.length, 2 + 50)
+    assert.match(parts.at(-1)!, /\nr{5000}…\n\(Mensaje recortado: supera los 5000 caracteres\)$/)
+    // The files of the first message and of the replies shown; the fifth reply's is left out.
+    assert.equal(list[0].files?.length, 2)
   })
 })

@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify'
 
 import { decodeDocumentFiles, type DocumentFile } from '../attachments'
 import type { AppContext } from '../context'
-import type { SubjectFilter } from '../data/subjects'
+import { repliesPerSubjectLimit, type SubjectFilter } from '../data/subjects'
 import { notFound, Refusal, texts } from '../failures'
 import { sendFile } from '../replies'
-import { bodyId, documentFiles, idParams, toId } from '../schemas'
+import { bodyId, documentFiles, idParams, text, textLimits, toId } from '../schemas'
+import { downloadRateLimit } from './rateLimit'
 
 type Reply = { messageId: number | string; response: string; files: DocumentFile[] }
 
@@ -21,7 +22,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
           type: 'object',
           required: ['contractNumber', 'messageState', 'subjectState'],
           properties: {
-            contractNumber: { type: 'string' },
+            contractNumber: text(textLimits.contractNumber),
             messageState: { enum: ['Todos', 'Respondidos', 'Sin abrir', 'Sin responder'] },
             subjectState: { enum: ['Todos', 'Abiertos', 'Cerrados'] },
           },
@@ -40,7 +41,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
           required: ['messageId', 'response', 'files'],
           properties: {
             messageId: bodyId,
-            response: { type: 'string', minLength: 1 },
+            response: text(textLimits.message, true),
             files: documentFiles,
           },
         },
@@ -52,6 +53,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
       const standing = ctx.subjects.standing(request.customerId, subjectId)
       if (standing === 'missing') throw notFound(texts.subjectNotFound)
       if (standing === 'closed') throw new Refusal(409, texts.subjectClosed)
+      if (standing === 'full') throw new Refusal(409, texts.repliesLimit(repliesPerSubjectLimit))
       ctx.subjects.reply(subjectId, request.body.response, files, ctx.now().toISOString())
       return reply.code(201).send({ id: subjectId })
     },
@@ -59,7 +61,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/message/downloadfile/:id',
-    { schema: { params: idParams('id') } },
+    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
     async (request, reply) => {
       const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
       if (!file) throw notFound(texts.attachmentNotFound)

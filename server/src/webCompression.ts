@@ -1,0 +1,89 @@
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
+
+import type { FastifyBaseLogger } from 'fastify'
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+/** Kinds of file that shrink when compressed; pictures and WOFF2 faces already are. */
+const compressible = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|ico|wasm)$/i
+
+/** Below this, a compressed copy saves less than a round of negotiation costs. */
+const smallestCompressed = 1024
+
+/**
+ * The copies the static files plugin looks for beside a file, at the strongest settings:
+ * made once per build, they cost nothing per request.
+ */
+const encodings: [extension: string, compress: (bytes: Buffer) => Promise<Buffer>][] = [
+  [
+    '.br',
+    (bytes) =>
+      brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+  ],
+  ['.gz', (bytes) => gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
+]
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await fs.readdir(dir, { withFileTypes: true })
+  const nested = await Promise.all(
+    entries.map(async (entry) => {
+      const full = path.join(dir, entry.name)
+      if (entry.isDirectory()) return filesUnder(full)
+      return entry.isFile() ? [full] : []
+    }),
+  )
+  return nested.flat()
+}
+
+async function modifiedAt(file: string): Promise<number | null> {
+  try {
+    return (await fs.stat(file)).mtimeMs
+  } catch {
+    return null
+  }
+}
+
+async function writeCompressed(file: string): Promise<void> {
+  const source = await fs.stat(file)
+  if (source.size < smallestCompressed) return
+  let bytes: Buffer | undefined
+  for (const [extension, compress] of encodings) {
+    const target = file + extension
+    const written = await modifiedAt(target)
+    if (written !== null && written >= source.mtimeMs) continue
+    bytes ??= await fs.readFile(file)
+    const compressed = await compress(bytes)
+    if (compressed.length >= bytes.length) continue
+    // Written aside and renamed, so that a server starting beside this one never serves
+    // half a file.
+    const partial = `${target}.${process.pid}.partial`
+    await fs.writeFile(partial, compressed)
+    await fs.rename(partial, target)
+  }
+}
+
+/**
+ * Writes a brotli and a gzip copy beside each compressible file of the web build that lacks an
+ * up-to-date one; the first start after a build makes them, later starts only look. A build
+ * folder the server may not write to is served uncompressed.
+ */
+export async function compressWebBuild(webRoot: string, log: FastifyBaseLogger): Promise<void> {
+  const files = (await filesUnder(webRoot)).filter((file) => compressible.test(file))
+  const results = await Promise.allSettled(files.map(writeCompressed))
+  const failed = results.find((result) => result.status === 'rejected')
+  if (failed) {
+    log.warn(
+      { err: failed.reason as Error },
+      'No se han podido guardar copias comprimidas de la app web: esos ficheros se sirven sin comprimir',
+    )
+  }
+}
