@@ -31,6 +31,9 @@ function startServer(dataDir: string): Promise<Server> {
       DEMO_PASSWORD: demoPassword,
       SEED_INVOICES_PER_CONTRACT: '500',
       AUTH_RATE_LIMIT: '1000',
+      // The load generator keeps writing on a connection that the server closes after its
+      // last request, and counts Node's refusals of the rest as failures.
+      REQUESTS_PER_CONNECTION: '0',
       BENCH_ROUTES: '1',
       LOG_LEVEL: 'warn',
     },

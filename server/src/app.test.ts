@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { execFileSync } from 'node:child_process'
+import type { IncomingMessage } from 'node:http'
 import https from 'node:https'
 import path from 'node:path'
 import { describe, it } from 'node:test'
@@ -64,7 +65,7 @@ describe('database', () => {
 })
 
 describe('HTTPS', () => {
-  it('is served when a certificate and its key are set', async () => {
+  it('is served when a certificate and its key are set, and then promised for a year', async () => {
     const dir = temporaryDir('tls-')
     const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
     execFileSync(
@@ -89,14 +90,18 @@ describe('HTTPS', () => {
     const app = await startServer({ tlsCert: cert, tlsKey: key })
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
     assert.match(address, /^https:\/\//)
-    const status = await new Promise<number | undefined>((resolve, reject) => {
+    const response = await new Promise<IncomingMessage>((resolve, reject) => {
       https
-        .get(`${address}/api/contract/list`, { rejectUnauthorized: false }, (response) => {
-          response.resume()
-          resolve(response.statusCode)
+        .get(`${address}/api/contract/list`, { rejectUnauthorized: false }, (answer) => {
+          answer.resume()
+          resolve(answer)
         })
         .on('error', reject)
     })
-    assert.equal(status, 401)
+    assert.equal(response.statusCode, 401)
+    assert.equal(
+      response.headers['strict-transport-security'],
+      'max-age=31536000; includeSubDomains',
+    )
   })
 })

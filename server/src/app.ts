@@ -121,7 +121,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return sendText(reply, texts.internal, 500)
   })
 
-  await secureAnswers(app, tls !== null)
+  secureAnswers(app, tls !== null)
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'] })
 
   await app.register(

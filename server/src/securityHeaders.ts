@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 
 import { isApiUrl } from './web'
 
@@ -23,17 +25,35 @@ const contentSecurityPolicy = {
 }
 
 /**
+ * The headers helmet sets for these options. None of them depends on the request, so they are
+ * worked out once here rather than by a middleware built and run again for every request,
+ * which took about a third of the server's rate on its lightest answers.
+ */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  }
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, (error) => {
+    if (error) throw error
+  })
+  return headers
+}
+
+/**
  * Security headers on every answer, Strict-Transport-Security only when the server speaks
  * TLS (over plain HTTP it would promise what the server cannot keep), and no API answer kept
  * by a browser or a proxy: they carry a customer's data.
  */
-export async function secureAnswers(app: FastifyInstance, tls: boolean) {
-  await app.register(helmet, {
+export function secureAnswers(app: FastifyInstance, tls: boolean) {
+  const page = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
     strictTransportSecurity: tls ? { maxAge: 31_536_000, includeSubDomains: true } : false,
   })
+  const api = { ...page, 'cache-control': 'no-store' }
   app.addHook('onRequest', (request, reply, done) => {
-    if (isApiUrl(request.url)) reply.header('cache-control', 'no-store')
+    reply.headers(isApiUrl(request.url) ? api : page)
     done()
   })
 }

@@ -18,6 +18,40 @@ describe('memo', () => {
     double.clear()
     assert.equal(double(1, 'a'), 'a:4')
   })
+
+  it('forgets the oldest answer past its limit', () => {
+    const reads: number[] = []
+    const square = memo((n: number) => {
+      reads.push(n)
+      return n * n
+    }, 2)
+    for (const n of [1, 2, 1, 3, 1, 2]) square(n)
+    assert.deepEqual(reads, [1, 2, 3, 1, 2])
+  })
+
+  it('shares a promise while it runs, keeps it once kept, and forgets it if it fails', async () => {
+    let reads = 0
+    const failing = new Set([7])
+    const load = memo(async (n: number) => {
+      reads++
+      await new Promise((resolve) => setImmediate(resolve))
+      if (failing.has(n)) throw new Error(`no ${n}`)
+      return n
+    })
+    assert.deepEqual(await Promise.all([load(1), load(1), load(1)]), [1, 1, 1])
+    assert.equal(await load(1), 1)
+    assert.equal(reads, 1)
+
+    const refusals = await Promise.allSettled([load(7), load(7)])
+    assert.deepEqual(
+      refusals.map((result) => result.status),
+      ['rejected', 'rejected'],
+    )
+    assert.equal(reads, 2)
+    failing.delete(7)
+    assert.equal(await load(7), 7)
+    assert.equal(reads, 3)
+  })
 })
 
 describe('remembered answers after a write', () => {

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict'
-import { before, describe, it } from 'node:test'
+import { before, describe, it, mock } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
+import PDFDocument from 'pdfkit'
 
 import type { InvoiceData, InvoiceSummary } from '../data/invoices'
-import { get, startSignedIn } from '../testServer'
+import { get, juan, signIn, startServer, startSignedIn } from '../testServer'
 
 let app: FastifyInstance
 let token: string
@@ -129,6 +130,51 @@ describe('invoice download', () => {
     const [first] = await page('/api/invoice/0/1')
     const once = (await get(app, `/api/invoice/download/${first.id}`, token)).body
     assert.equal((await get(app, `/api/invoice/download/${first.id}`, token)).body, once)
+  })
+
+  it('renders each invoice once, however often and however many at once it is asked', async () => {
+    const [one, other] = await page(`/api/invoice/${contractIds[1]}/0/2`)
+    const rendered = mock.method(PDFDocument.prototype, 'end')
+    try {
+      const download = async (id: number, by = token) => {
+        const response = await get(app, `/api/invoice/download/${id}`, by)
+        return response.statusCode === 200 ? response.body : response.statusCode
+      }
+      const atOnce = await Promise.all(Array.from({ length: 10 }, () => download(one.id)))
+      const later = [await download(one.id), await download(other.id), await download(other.id)]
+      assert.equal(new Set([...atOnce, later[0]]).size, 1)
+      assert.equal(later[1], later[2])
+      assert.notEqual(later[0], later[1])
+      assert.equal(rendered.mock.callCount(), 2)
+      // A kept file is the customer's own: another customer is told it does not exist.
+      assert.equal(await download(one.id, await signIn(app, juan)), 404)
+    } finally {
+      rendered.mock.restore()
+    }
+  })
+})
+
+describe('download rate limit', () => {
+  it('answers 429 with a text past so many downloads per client and minute', async () => {
+    const limited = await startServer({ downloadRateLimit: 3 })
+    const token = await signIn(limited)
+    const [invoice] = (await get(limited, '/api/invoice/0/1', token)).json() as InvoiceSummary[]
+    const statuses = []
+    for (let i = 0; i < 4; i++) {
+      statuses.push((await get(limited, `/api/invoice/download/${invoice.id}`, token)).statusCode)
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 429])
+    const attachment = await get(limited, '/api/message/downloadfile/1', token)
+    assert.deepEqual(
+      [
+        attachment.statusCode,
+        (await get(limited, '/api/message/downloadfile/1', token)).statusCode,
+      ],
+      [200, 200],
+    )
+    const refused = await get(limited, `/api/invoice/download/${invoice.id}`, token)
+    assert.match(refused.body, /Demasiadas solicitudes/)
+    assert.equal((await get(limited, '/api/dashboard', token)).statusCode, 200)
   })
 })
 
