@@ -2,18 +2,7 @@ import assert from 'node:assert/strict'
 import net from 'node:net'
 import { before, describe, it } from 'node:test'
 
-import { startServer } from './testServer'
-
-/** Sends raw bytes on a new connection and gives all it reads until the server closes it. */
-function exchange(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes))
-    let read = ''
-    socket.on('data', (chunk) => (read += chunk.toString()))
-    socket.on('close', () => resolve(read))
-    socket.on('error', reject)
-  })
-}
+import { exchange, listen, startServer } from './testServer'
 
 function connect(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
@@ -32,11 +21,7 @@ function closed(socket: net.Socket): Promise<void> {
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`
 
 async function listening(settings: Parameters<typeof startServer>[0]) {
-  const app = await startServer(settings)
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const address = app.server.address()
-  assert.ok(address && typeof address === 'object')
-  return address.port
+  return listen(await startServer(settings))
 }
 
 describe('a client that stops writing', () => {

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict'
-import net from 'node:net'
 import { PassThrough } from 'node:stream'
 import { describe, it } from 'node:test'
 
 import { validSignup } from './fixtures'
 import type { Settings } from './settings'
-import { demoPassword, get, maria, post, signIn, startServer } from './testServer'
+import { demoPassword, exchange, get, listen, maria, post, signIn, startServer } from './testServer'
 
 async function loggingServer(settings: Partial<Settings>) {
   const stream = new PassThrough()
@@ -13,17 +12,6 @@ async function loggingServer(settings: Partial<Settings>) {
   stream.on('data', (chunk: Buffer) => lines.push(chunk.toString()))
   const app = await startServer(settings, { logger: true, logStream: stream })
   return { app, readLog: () => lines.join('') }
-}
-
-/** Sends raw bytes on a new connection and gives all it reads until the server closes it. */
-function exchange(port: number, bytes: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes))
-    let read = ''
-    socket.on('data', (chunk) => (read += chunk.toString()))
-    socket.on('close', () => resolve(read))
-    socket.on('error', reject)
-  })
 }
 
 describe('the log', () => {
@@ -80,9 +68,7 @@ describe('the log', () => {
       headersTimeoutSeconds: 0.5,
     })
     const token = await signIn(app)
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    const address = app.server.address()
-    assert.ok(address && typeof address === 'object')
+    const port = await listen(app)
 
     const password = 'Secreta99'
     const attachment = Buffer.from('contenido-privado-del-adjunto').toString('base64')
@@ -118,7 +104,7 @@ describe('the log', () => {
       ],
     ]
     for (const [label, bytes, status] of malformed) {
-      assert.match(await exchange(address.port, bytes), status, label)
+      assert.match(await exchange(port, bytes), status, label)
     }
     const broken = [
       `{"username":"${maria}","password":"${password}\\ud800"}`,

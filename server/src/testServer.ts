@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { after } from 'node:test'
@@ -97,4 +98,23 @@ export async function startSignedIn() {
   const token = await signIn(app)
   const contracts = (await get(app, '/api/contract/list', token)).json() as { id: number }[]
   return { app, token, contractIds: contracts.map((contract) => contract.id) }
+}
+
+/** Starts the server on a free port of 127.0.0.1, for tests that need real sockets. */
+export async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address()
+  if (!address || typeof address !== 'object') throw new Error('the server has no port')
+  return address.port
+}
+
+/** Sends raw bytes on a new connection and gives all it reads until the server closes it. */
+export function exchange(port: number, bytes: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(bytes))
+    let read = ''
+    socket.on('data', (chunk) => (read += chunk.toString()))
+    socket.on('close', () => resolve(read))
+    socket.on('error', reject)
+  })
 }

@@ -95,25 +95,16 @@ const cases: Case[] = [
     accepted: 201,
     fill: password,
   },
-  {
+  // Characters, not UTF-16 units: 200 emoji are 400 units.
+  ...[{}, { fill: (length: number) => '😀'.repeat(length), unit: 'emoji' }].map((count) => ({
     field: 'asunto',
     label: 'Asunto',
     limit: 200,
     path: '/api/contact/',
-    body: (asunto, ids) => ({ ...contact(ids), asunto }),
+    body: (asunto: string, ids: Ids) => ({ ...contact(ids), asunto }),
     accepted: 201,
-  },
-  {
-    // Characters, not UTF-16 units: 200 emoji are 400 units.
-    field: 'asunto',
-    label: 'Asunto',
-    limit: 200,
-    path: '/api/contact/',
-    body: (asunto, ids) => ({ ...contact(ids), asunto }),
-    accepted: 201,
-    fill: (length) => '😀'.repeat(length),
-    unit: 'emoji',
-  },
+    ...count,
+  })),
   {
     field: 'descripcion',
     label: 'Mensaje',
