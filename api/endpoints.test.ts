@@ -11,7 +11,7 @@ import { getConsumption } from './consumption'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
 import { getTest } from './diagnostics'
-import { loginData } from './fixtures'
+import { fetchNeverAnswering, loginData } from './fixtures'
 import { getConsumptionSummary, getInvoice, getInvoicePage } from './invoices'
 import { getMessages, searchMessages, sendContact, sendResponse } from './messages'
 import { store } from './store'
@@ -241,12 +241,7 @@ describe('failures', () => {
 
   it('fails like no answer when the server does not answer in time', async () => {
     jest.useFakeTimers()
-    jest.spyOn(global, 'fetch').mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))
-        }),
-    )
+    fetchNeverAnswering()
     const pending = failureOf(() => getContract(1))
     await jest.advanceTimersByTimeAsync(30_000)
     expect((await pending).message).toBe(NO_ANSWER)

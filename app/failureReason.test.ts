@@ -1,5 +1,5 @@
 import { getContract } from '@/api/contracts'
-import { failureOf } from '@/api/fixtures'
+import { failureOf, fetchNeverAnswering } from '@/api/fixtures'
 import { fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
 
 import { failureReason } from './failureReason'
@@ -18,6 +18,15 @@ describe('failureReason', () => {
     const told = failureReason(failure)
     if (reason === null) expect(told).toBeNull()
     else expect(told).toContain(reason)
+  })
+
+  it('says the server did not answer in time', async () => {
+    jest.useFakeTimers()
+    fetchNeverAnswering()
+    const pending = failureOf(() => getContract(1))
+    await jest.advanceTimersByTimeAsync(30_000)
+    expect(failureReason(await pending)).toBe('El servidor no ha respondido a tiempo.')
+    jest.useRealTimers()
   })
 
   it('does not take a fault of the app itself for a lost connection', () => {
