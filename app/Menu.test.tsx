@@ -1,26 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { renderScreen } from '@/testing/renderScreen'
 
 import Menu from './Menu'
 import { MenuLongData, MenuShortData } from './menuData'
-import type { ScreenProps } from './routes'
-
-const insets = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-}
 
 async function renderMenu() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
-  const props = {
-    navigation,
-    route: { key: 'Menu', name: 'Menu' },
-  } as unknown as ScreenProps<'Menu'>
-  render(
-    <SafeAreaProvider initialMetrics={insets}>
-      <Menu {...props} />
-    </SafeAreaProvider>,
-  )
+  const { navigation } = renderScreen(Menu, 'Menu')
   await act(async () => {})
   return navigation
 }

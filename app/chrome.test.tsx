@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import { navigationStub } from '@/testing/renderScreen'
+
 import BackButton from './BackButton'
 import Header from './Header'
 import type { Navigation } from './routes'
@@ -16,7 +18,7 @@ describe('screen chrome', () => {
     ['Elegir contrato', 'navigate', ['ContractListSelector'], header],
     ['Volver', 'goBack', [], backButton],
   ])('"%s" calls %s once with %j and nothing else', async (label, method, args, draw) => {
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() }
+    const navigation = navigationStub()
     render(draw(navigation as unknown as Navigation))
     await act(async () => {})
 

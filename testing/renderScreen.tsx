@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -51,4 +53,28 @@ export function renderScreen<T extends RouteName>(
   /** Hands the same screen new route parameters, as the navigator does. */
   const redraw = (next: RootStackParamList[T]) => drawn.rerender(draw(next))
   return { navigation, redraw, ...drawn }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>()
+
+/** Screens by route; the first one given opens first. */
+export type StackScreens = { [Route in RouteName]?: ComponentType<ScreenProps<Route>> }
+
+/**
+ * Draws the given screens in a real stack navigator, as the app does: screens beneath the top
+ * stay alive with their state and subscriptions.
+ */
+export function renderStack(screens: StackScreens) {
+  const routes = Object.entries(screens) as [RouteName, ComponentType<object>][]
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {routes.map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  )
 }

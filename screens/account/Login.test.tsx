@@ -4,22 +4,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
 import { showAlert } from '@/app/alert'
-import type { ScreenProps } from '@/app/routes'
 import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
+import type { NavigationStub } from '@/testing/renderScreen'
+import { screenProps } from '@/testing/renderScreen'
 import { forgetStoreMemory } from '@/testing/session'
 
 import Login from './Login'
 
 jest.mock('@/app/alert', () => ({ showAlert: jest.fn() }))
 
-const navigation = { navigate: jest.fn() }
+let navigation: NavigationStub
 
 function renderLogin() {
-  const props = {
-    navigation,
-    route: { key: 'Login', name: 'Login' },
-  } as unknown as ScreenProps<'Login'>
-  render(<Login {...props} />)
+  const drawn = screenProps('Login')
+  navigation = drawn.navigation
+  render(<Login {...drawn.props} />)
 }
 
 function fillIn(username: string, password: string) {

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
 import { events } from '@/api/events'
 import type { ConsumptionSeries } from '@/api/records'
 import { store } from '@/api/store'
-import type { ScreenProps } from '@/app/routes'
 import { cardGround, contractSummary, tenThousandContracts } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { renderScreen } from '@/testing/renderScreen'
 
 import type { Bar } from './barPlan'
 import BarPlot from './BarPlot'
@@ -26,9 +26,7 @@ const contracts = [contractSummary(57), contractSummary(60)]
 async function showConsumption(contractId: string) {
   await store.storeContractId(contractId)
   const server = serveRequests()
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
-  const route = { key: 'Consumption', name: 'Consumption' } as const
-  render(<Consumption {...({ navigation, route } as unknown as ScreenProps<'Consumption'>)} />)
+  const { navigation } = renderScreen(Consumption, 'Consumption')
   await act(async () => {})
   return { server, navigation }
 }

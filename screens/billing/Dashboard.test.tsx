@@ -1,13 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { Button, ScrollView } from 'react-native'
 
 import { events } from '@/api/events'
 import { store } from '@/api/store'
-import type { RootStackParamList, ScreenProps } from '@/app/routes'
+import type { ScreenProps } from '@/app/routes'
 import { contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { renderScreen, renderStack } from '@/testing/renderScreen'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import Dashboard from './Dashboard'
@@ -21,9 +20,7 @@ import {
 async function showDashboard(contractId: string) {
   await store.storeContractId(contractId)
   const server = serveRequests()
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
-  const route = { key: 'Dashboard', name: 'Dashboard' } as const
-  render(<Dashboard {...({ navigation, route } as unknown as ScreenProps<'Dashboard'>)} />)
+  const { navigation } = renderScreen(Dashboard, 'Dashboard')
   await act(async () => {})
   return { server, navigation }
 }
@@ -136,18 +133,10 @@ describe('Dashboard', () => {
   it('does not load again when it comes back into view', async () => {
     await store.storeContractId('57')
     const server = serveRequests()
-    const Stack = createNativeStackNavigator<RootStackParamList>()
     function Messages({ navigation }: ScreenProps<'Messages'>) {
       return <Button title="Atrás" onPress={() => navigation.goBack()} />
     }
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-          <Stack.Screen name="Messages" component={Messages} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    )
+    renderStack({ Dashboard, Messages })
     await act(async () => {})
     await server.answer('/dashboard/57', dashboardData())
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
-import type { ScreenProps } from '@/app/routes'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { renderScreen } from '@/testing/renderScreen'
 
 import { invoicePage, invoiceSummary, invoicesWithRepeatedIds } from './fixtures'
 import InvoiceList from './InvoiceList'
@@ -14,9 +14,7 @@ const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
 async function showList(contractId: string) {
   await store.storeContractId(contractId)
   const server = serveRequests()
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() }
-  const route = { key: 'InvoiceList', name: 'InvoiceList' } as const
-  render(<InvoiceList {...({ navigation, route } as unknown as ScreenProps<'InvoiceList'>)} />)
+  const { navigation } = renderScreen(InvoiceList, 'InvoiceList')
   await act(async () => {})
   return { server, navigation }
 }

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { store } from '@/api/store'
-import type { RootStackParamList } from '@/app/routes'
 import { jsonResponse } from '@/testing/fetchFake'
-import { renderScreen } from '@/testing/renderScreen'
+import { renderScreen, renderStack } from '@/testing/renderScreen'
 
 import ContractList from './ContractList'
 import ContractListSelector from './ContractListSelector'
@@ -188,25 +184,9 @@ describe('pressing a card', () => {
 })
 
 describe('the selection across the stack', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>()
-
   it('turns the cards of the chosen contract blue on the chooser and on the list beneath it', async () => {
     const fetchMock = answerContractList(threeContracts)
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ContractList" component={ContractList} />
-            <Stack.Screen name="ContractListSelector" component={ContractListSelector} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    )
+    renderStack({ ContractList, ContractListSelector })
     await settleList()
     fireEvent.press(screen.getByRole('button', { name: 'Elegir contrato' }))
     await settleList()

@@ -2,15 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { render, screen, waitFor } from '@testing-library/react-native'
 import * as SecureStore from 'expo-secure-store'
 
-import type { ScreenProps } from '@/app/routes'
+import { screenProps } from '@/testing/renderScreen'
 import { forgetStoreMemory } from '@/testing/session'
 
 import TestLayout from './TestLayout'
 
-const props = {
-  navigation: {},
-  route: { key: 'TestLayout', name: 'TestLayout' },
-} as unknown as ScreenProps<'TestLayout'>
+const { props } = screenProps('TestLayout')
 
 let fetchMock: jest.SpyInstance
 
