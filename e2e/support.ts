@@ -18,21 +18,39 @@ export const webBuildDir = path.join(repoRoot, '.e2e', 'web')
 export const demoUser = { username: '12345678Z', password: 'Demo1234' }
 export const userWithoutContracts = { username: '87654321X', password: 'Demo1234' }
 
+/**
+ * Exports the app at `projectRoot` (this app unless told) for one platform into `outputDir`,
+ * from an empty bundler cache, asking the API on the page's own origin.
+ */
+export function expoExport(
+  platform: 'web' | 'android',
+  outputDir: string,
+  projectRoot = repoRoot,
+  extraArgs: string[] = [],
+) {
+  const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo')
+  const result = spawnSync(
+    expo,
+    ['export', '--platform', platform, '--output-dir', outputDir, '--clear', ...extraArgs],
+    {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  )
+  if (result.status !== 0) {
+    throw new Error(
+      `the ${platform} build of ${path.relative(repoRoot, projectRoot) || 'the app'} failed`,
+    )
+  }
+}
+
 /** Builds the web app once; E2E_SKIP_BUILD=1 reuses an existing build. */
 export function buildWeb() {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webBuildDir, 'index.html'))) {
     return
   }
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir, '--clear'],
-    {
-      cwd: repoRoot,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: '/api', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  )
-  if (result.status !== 0) throw new Error('the web build failed')
+  expoExport('web', webBuildDir)
 }
 
 export type RunningServer = { url: string; dataDir: string; close(): Promise<void> }
@@ -56,7 +74,7 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Run
   }
 }
 
-function chromiumPath() {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser']) {
     try {
