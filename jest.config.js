@@ -1,5 +1,17 @@
+const expoPreset = require('jest-expo/jest-preset')
+
+const scripts = '\\.[jt]sx?$'
+const [babelJest, babelOptions] = expoPreset.transform[scripts]
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [scripts]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./jest.dynamicImport.js')] },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A fresh clone transforms the navigation and drawing modules on first use: the first test of a
   // file may spend seconds loading them.

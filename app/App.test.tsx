@@ -2,15 +2,31 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
+import type { ComponentType } from 'react'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
+import Conditions from '@/screens/account/Conditions'
+import Registration from '@/screens/account/Registration'
+import Reset from '@/screens/account/Reset'
+import Consumption from '@/screens/billing/Consumption'
+import Dashboard from '@/screens/billing/Dashboard'
+import InvoiceDetail from '@/screens/billing/InvoiceDetail'
+import InvoiceList from '@/screens/billing/InvoiceList'
+import ContactDetail from '@/screens/communications/ContactDetail'
+import Messages from '@/screens/communications/Messages'
+import ContractDetail from '@/screens/contracts/ContractDetail'
+import ContractList from '@/screens/contracts/ContractList'
+import ContractListSelector from '@/screens/contracts/ContractListSelector'
+import TestLayout from '@/screens/diagnostics/TestLayout'
+import WebViewLayout from '@/screens/documents/WebViewLayout'
 import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
 import { forgetStoreMemory } from '@/testing/session'
 
 import App from './App'
 import AppNavigator from './AppNavigator'
-import type { RootStackParamList } from './routes'
+import Menu from './Menu'
+import type { RootStackParamList, RouteName } from './routes'
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
 
@@ -90,6 +106,36 @@ describe('route table', () => {
     ])
     expect(state?.routes.map((route) => route.name)).toEqual(['Login'])
   })
+
+  // Every route but the sign-in loads its code on first use: each must still draw its own screen.
+  it.each([
+    ['Menu', undefined, Menu],
+    ['ContractDetail', { item: 57 }, ContractDetail],
+    ['ContractList', undefined, ContractList],
+    ['ContractListSelector', undefined, ContractListSelector],
+    ['Consumption', undefined, Consumption],
+    ['InvoiceDetail', { item: 7 }, InvoiceDetail],
+    ['InvoiceList', undefined, InvoiceList],
+    ['Contact', undefined, ContactDetail],
+    ['Messages', undefined, Messages],
+    ['Dashboard', undefined, Dashboard],
+    ['Registration', undefined, Registration],
+    ['Reset', undefined, Reset],
+    ['Conditions', undefined, Conditions],
+    ['WebViewLayout', { path: 'file:///docs/downloads/FE26-1.pdf' }, WebViewLayout],
+    ['TestLayout', undefined, TestLayout],
+  ] as [RouteName, object | undefined, ComponentType<never>][])(
+    'draws %s once its code has loaded',
+    async (route, params, Screen) => {
+      // No answers: the data screens' loads fail, and each screen must draw all the same.
+      fakeFetch()
+      const ref = renderNavigator()
+      await waitFor(() => expect(ref.isReady()).toBe(true))
+      const navigate = ref.navigate as (name: RouteName, params?: object) => void
+      await act(async () => navigate(route, params))
+      await waitFor(() => expect(screen.UNSAFE_getByType(Screen)).toBeTruthy())
+    },
+  )
 
   it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
     fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))

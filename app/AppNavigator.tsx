@@ -1,24 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import Menu from '@/app/Menu'
+import { lazyScreen } from '@/app/lazyScreen'
 import type { RootStackParamList } from '@/app/routes'
-import Conditions from '@/screens/account/Conditions'
 import Login from '@/screens/account/Login'
-import Registration from '@/screens/account/Registration'
-import Reset from '@/screens/account/Reset'
-import Consumption from '@/screens/billing/Consumption'
-import Dashboard from '@/screens/billing/Dashboard'
-import InvoiceDetail from '@/screens/billing/InvoiceDetail'
-import InvoiceList from '@/screens/billing/InvoiceList'
-import ContactDetail from '@/screens/communications/ContactDetail'
-import Messages from '@/screens/communications/Messages'
-import ContractDetail from '@/screens/contracts/ContractDetail'
-import ContractList from '@/screens/contracts/ContractList'
-import ContractListSelector from '@/screens/contracts/ContractListSelector'
-import TestLayout from '@/screens/diagnostics/TestLayout'
-import WebViewLayout from '@/screens/documents/WebViewLayout'
 
 const Stack = createNativeStackNavigator<RootStackParamList>()
+
+// Only the sign-in is drawn at start; every other screen loads its code on first use.
+const Menu = lazyScreen(async () => (await import('@/app/Menu')).default)
+const ContractDetail = lazyScreen(
+  async () => (await import('@/screens/contracts/ContractDetail')).default,
+)
+const ContractList = lazyScreen(
+  async () => (await import('@/screens/contracts/ContractList')).default,
+)
+const ContractListSelector = lazyScreen(
+  async () => (await import('@/screens/contracts/ContractListSelector')).default,
+)
+const Consumption = lazyScreen(async () => (await import('@/app/chartScreens')).Consumption)
+const InvoiceDetail = lazyScreen(async () => (await import('@/app/chartScreens')).InvoiceDetail)
+const InvoiceList = lazyScreen(async () => (await import('@/screens/billing/InvoiceList')).default)
+const ContactDetail = lazyScreen(
+  async () => (await import('@/screens/communications/ContactDetail')).default,
+)
+const Messages = lazyScreen(async () => (await import('@/screens/communications/Messages')).default)
+const Dashboard = lazyScreen(async () => (await import('@/app/chartScreens')).Dashboard)
+const Registration = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Registration)
+const Reset = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Reset)
+const Conditions = lazyScreen(async () => (await import('@/screens/account/Conditions')).default)
+const WebViewLayout = lazyScreen(
+  async () => (await import('@/screens/documents/WebViewLayout')).default,
+)
+const TestLayout = lazyScreen(
+  async () => (await import('@/screens/diagnostics/TestLayout')).default,
+)
 
 export default function AppNavigator() {
   return (

@@ -8,7 +8,14 @@ import { promisify } from 'node:util'
 
 import type { Browser } from 'playwright-core'
 
-import { chromiumPath, expoExport, launchBrowser, repoRoot, startServer } from '../e2e/support'
+import {
+  chromiumFlags,
+  chromiumPath,
+  expoExport,
+  launchBrowser,
+  repoRoot,
+  startServer,
+} from '../e2e/support'
 import type { AndroidWeight, FontFile } from '../e2e/weight'
 import { androidWeight, gzipTotal, scriptsBefore, webFonts, webScripts } from '../e2e/weight'
 import { median } from './support'
@@ -131,12 +138,7 @@ type LighthouseReport = {
 async function lighthouse(cli: string, url: string) {
   const chromeFlags = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...chromiumFlags,
     // Chromium refuses to start as root with its sandbox on.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ]

@@ -102,6 +102,8 @@ describe('contracts in the browser', () => {
     assert.ok(target, 'a contract that is not selected')
 
     await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
+    // The chooser's own first load ends once its cards are drawn; only later requests count.
+    await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).waitFor()
     const requests: string[] = []
     page.on('request', (request) => requests.push(new URL(request.url()).pathname))
     await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).click()
