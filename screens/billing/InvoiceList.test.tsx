@@ -139,6 +139,25 @@ describe('InvoiceList', () => {
     expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
   })
 
+  it('asks a failing later page again once by itself, and then only on "Reintentar"', async () => {
+    const { server } = await showList('55')
+    await server.answer('/invoice/55/0/10', invoicePage(1))
+    await reportEnd()
+    await server.answer('/invoice/55/10/10', {}, 500)
+    await reportEnd()
+    await server.answer('/invoice/55/10/10', {}, 500)
+    // The notice at the end changes the list's length, and the list reports again.
+    await reportEnd()
+    await reportEnd()
+    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10', '/invoice/55/10/10'])
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
+    await server.answer('/invoice/55/10/10', invoicePage(11))
+    await reportEnd()
+    expect(server.paths.at(-1)).toBe('/invoice/55/20/10')
+  })
+
   it('starts again from the first page on a pull, keeping the list if that fails', async () => {
     const { server } = await showList('55')
     await server.answer('/invoice/55/0/10', invoicePage(1))
