@@ -23,7 +23,11 @@ export default function LoadFailure({ failure, stale = false }: Props) {
       <StyledText bold black>
         {stale ? REFRESH_FAILED : LOAD_FAILED}
       </StyledText>
-      {reason !== null && <StyledText small>{reason}</StyledText>}
+      {reason !== null && (
+        <StyledText small black>
+          {reason}
+        </StyledText>
+      )}
       <Button
         title="Reintentar"
         onPress={failure.retry}
