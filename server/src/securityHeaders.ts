@@ -6,7 +6,7 @@ import helmet, { type HelmetOptions } from 'helmet'
 import { isApiUrl } from './web'
 
 /**
- * What the web build may load: its own files and answers only. Inline styles stay allowed,
+ * What the web build's page may load: its own files and answers only. Inline styles stay allowed,
  * since react-native-web writes each screen's styles into the page as it draws; `blob:` and
  * `data:` are the addresses of picked, downloaded and shown documents.
  */
@@ -42,16 +42,37 @@ function helmetHeaders(options: HelmetOptions): Record<string, string> {
 }
 
 /**
+ * API answers are data, never a page: nothing in them may load or be framed, and the headers
+ * that only pages use are left out, as every header costs on the busiest answers.
+ */
+const dataOnly = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] },
+  },
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+} satisfies HelmetOptions
+
+/**
  * Security headers on every answer, Strict-Transport-Security only when the server speaks
  * TLS (over plain HTTP it would promise what the server cannot keep), and no API answer kept
  * by a browser or a proxy: they carry a customer's data.
  */
 export function secureAnswers(app: FastifyInstance, tls: boolean) {
+  const strictTransportSecurity = tls ? { maxAge: 31_536_000, includeSubDomains: true } : false
   const page = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
-    strictTransportSecurity: tls ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+    strictTransportSecurity,
   })
-  const api = { ...page, 'cache-control': 'no-store' }
+  const api = {
+    ...helmetHeaders({ ...dataOnly, strictTransportSecurity }),
+    'cache-control': 'no-store',
+  }
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(isApiUrl(request.url) ? api : page)
     done()

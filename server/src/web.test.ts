@@ -197,12 +197,11 @@ describe('security headers', () => {
     it(`come with ${label}${isApi ? ', which no one may keep' : ''}`, async () => {
       const { headers } = await request()
       const policy = String(headers['content-security-policy'])
-      for (const directive of [
-        "default-src 'self'",
-        "script-src 'self'",
-        "object-src 'none'",
-        "frame-ancestors 'none'",
-      ]) {
+      // A page loads only from its own origin; data load nothing at all. Neither is framed.
+      const directives = isApi
+        ? ["default-src 'none'", "frame-ancestors 'none'"]
+        : ["default-src 'self'", "script-src 'self'", "object-src 'none'", "frame-ancestors 'none'"]
+      for (const directive of directives) {
         assert.ok(policy.includes(directive), `${policy} lacks ${directive}`)
       }
       assert.equal(headers['x-content-type-options'], 'nosniff')
