@@ -1,39 +1,30 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
-
 import { lazyScreen } from '@/app/lazyScreen'
 import type { RootStackParamList } from '@/app/routes'
+import { createStackNavigator } from '@/app/stack'
 import Login from '@/screens/account/Login'
 
-const Stack = createNativeStackNavigator<RootStackParamList>()
+const Stack = createStackNavigator<RootStackParamList>()
 
 // Only the sign-in is drawn at start; every other screen loads its code on first use.
-const Menu = lazyScreen(async () => (await import('@/app/Menu')).default)
+const Menu = lazyScreen(async () => (await import('@/app/signedInScreens')).Menu)
 const ContractDetail = lazyScreen(
-  async () => (await import('@/screens/contracts/ContractDetail')).default,
+  async () => (await import('@/app/signedInScreens')).ContractDetail,
 )
-const ContractList = lazyScreen(
-  async () => (await import('@/screens/contracts/ContractList')).default,
-)
+const ContractList = lazyScreen(async () => (await import('@/app/signedInScreens')).ContractList)
 const ContractListSelector = lazyScreen(
-  async () => (await import('@/screens/contracts/ContractListSelector')).default,
+  async () => (await import('@/app/signedInScreens')).ContractListSelector,
 )
-const Consumption = lazyScreen(async () => (await import('@/app/chartScreens')).Consumption)
-const InvoiceDetail = lazyScreen(async () => (await import('@/app/chartScreens')).InvoiceDetail)
-const InvoiceList = lazyScreen(async () => (await import('@/screens/billing/InvoiceList')).default)
-const ContactDetail = lazyScreen(
-  async () => (await import('@/screens/communications/ContactDetail')).default,
-)
-const Messages = lazyScreen(async () => (await import('@/screens/communications/Messages')).default)
-const Dashboard = lazyScreen(async () => (await import('@/app/chartScreens')).Dashboard)
+const Consumption = lazyScreen(async () => (await import('@/app/signedInScreens')).Consumption)
+const InvoiceDetail = lazyScreen(async () => (await import('@/app/signedInScreens')).InvoiceDetail)
+const InvoiceList = lazyScreen(async () => (await import('@/app/signedInScreens')).InvoiceList)
+const ContactDetail = lazyScreen(async () => (await import('@/app/signedInScreens')).ContactDetail)
+const Messages = lazyScreen(async () => (await import('@/app/signedInScreens')).Messages)
+const Dashboard = lazyScreen(async () => (await import('@/app/signedInScreens')).Dashboard)
 const Registration = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Registration)
 const Reset = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Reset)
 const Conditions = lazyScreen(async () => (await import('@/screens/account/Conditions')).default)
-const WebViewLayout = lazyScreen(
-  async () => (await import('@/screens/documents/WebViewLayout')).default,
-)
-const TestLayout = lazyScreen(
-  async () => (await import('@/screens/diagnostics/TestLayout')).default,
-)
+const WebViewLayout = lazyScreen(async () => (await import('@/app/signedInScreens')).WebViewLayout)
+const TestLayout = lazyScreen(async () => (await import('@/app/signedInScreens')).TestLayout)
 
 export default function AppNavigator() {
   return (
