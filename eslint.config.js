@@ -33,6 +33,47 @@ const testFiles = [
   'scripts/**',
   'server/**',
 ]
+// The look. Colours are written once, in the theme, and named there by purpose; texts are drawn
+// by StyledText, which the few exceptions below draw with the platform's Text for a reason.
+const appModules = [
+  'app/**/*.{ts,tsx}',
+  'screens/**/*.{ts,tsx}',
+  'documents/**/*.{ts,tsx}',
+  'api/**/*.{ts,tsx}',
+]
+const noColourLiterals = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+      message: 'Colours come from app/theme.ts: use a name of `colors` (or `palette`).',
+    },
+  ],
+}
+const noRawText = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text'],
+          message: 'Draw texts with StyledText (app/StyledText.tsx).',
+        },
+      ],
+    },
+  ],
+}
+const rawTextAllowed = [
+  // StyledText itself, and the button's title, which the control kit styles on its own.
+  'app/StyledText.tsx',
+  'app/Button.tsx',
+  // The sign-in screen's own texts are in the platform's default face, not StyledText's.
+  'screens/account/Login.tsx',
+  // Tick labels measured and placed by the chart itself.
+  'screens/billing/GroupedBarChart.tsx',
+]
+
 const restrictImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 })
@@ -94,6 +135,16 @@ module.exports = defineConfig([
   {
     files: ['app/App.tsx'],
     rules: restrictImports(testOnly),
+  },
+  {
+    files: appModules,
+    ignores: [...testFiles, 'app/theme.ts'],
+    rules: noColourLiterals,
+  },
+  {
+    files: appModules,
+    ignores: [...testFiles, ...rawTextAllowed],
+    rules: noRawText,
   },
   {
     // The browser build's font faces are assets as well (metro.config.js).

@@ -1,14 +1,12 @@
-import Feather from '@expo/vector-icons/Feather'
 import type { ReactNode } from 'react'
 import { useEffect, useState } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native'
 
+import type { ChevronLook } from './ChevronBox'
+import ChevronBox from './ChevronBox'
 import StyledText from './StyledText'
-import { palette } from './theme'
-
-/** The chevron's box: icon on ground, with its corner radius. */
-export type ChevronLook = { icon: string; ground: string; radius?: number }
+import { colors } from './theme'
 
 type Heading =
   | {
@@ -34,24 +32,9 @@ type Props = Heading &
     children: ReactNode
   }
 
-const BLUE_CHEVRON: ChevronLook = { icon: palette.primary, ground: '#B3CEE5' }
+const BLUE_CHEVRON: ChevronLook = { icon: colors.brand, ground: colors.brandIconGround }
 
 const DURATION_MS = 150
-
-type ChevronProps = {
-  name: 'chevron-up' | 'chevron-down'
-  look: ChevronLook
-  style?: StyleProp<ViewStyle>
-}
-
-function Chevron({ name, look, style }: ChevronProps) {
-  const box = { backgroundColor: look.ground, borderRadius: look.radius ?? 6 }
-  return (
-    <View style={[styles.chevron, box, style]} testID={name}>
-      <Feather name={name} size={20} color={look.icon} />
-    </View>
-  )
-}
 
 /**
  * A collapsible section, expanded at first unless its screen holds the state. A closed body
@@ -98,10 +81,11 @@ export default function Accordion(props: Props) {
         ) : (
           <View style={styles.headContent}>{head}</View>
         )}
-        <Chevron
+        <ChevronBox
           name={expanded ? 'chevron-up' : 'chevron-down'}
           look={chevron}
           style={head === undefined && styles.titleTop}
+          testID={expanded ? 'chevron-up' : 'chevron-down'}
         />
       </Pressable>
       <Animated.View style={[{ opacity }, hidden && styles.hidden]}>{children}</Animated.View>
@@ -116,6 +100,5 @@ const styles = StyleSheet.create({
   // The title's own margin: the chevron keeps level with it.
   titleTop: { marginTop: 16 },
   headContent: { flex: 1 },
-  chevron: { padding: 2 },
   hidden: { display: 'none' },
 })

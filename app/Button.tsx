@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { palette } from './theme'
+import { colors, palette } from './theme'
 
 type Props = {
   /** Solid buttons are drawn on the primary blue; clear ones have no ground. */
@@ -23,8 +23,8 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>
 }
 
-const DISABLED_GROUND = '#E3E6E8'
-const DISABLED_TITLE = '#99A1A8'
+const DISABLED_GROUND = colors.disabledGround
+const DISABLED_TITLE = colors.disabledText
 
 // On Android a ripple in the title's colour marks the press; elsewhere the button fades.
 const RIPPLE = {

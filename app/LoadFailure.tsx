@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import Button from './Button'
 import { failureReason } from './failureReason'
 import StyledText from './StyledText'
-import { fonts } from './theme'
+import { colors, fonts } from './theme'
 import type { Failure } from './useLatestLoad'
 
 type Props = {
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#F1F1F1',
-    backgroundColor: '#F2F2F2',
+    borderColor: colors.failureBorder,
+    backgroundColor: colors.failureGround,
     alignItems: 'flex-start',
   },
   retry: { borderRadius: 6, paddingHorizontal: 16 },

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { colors, space } from './theme'
+
 type Props = { children: ReactNode }
 
 /** The frame of every screen with chrome: clear of the system bars, white, 30 units on top. */
@@ -10,5 +12,5 @@ export default function ScreenFrame({ children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff', paddingTop: 30 },
+  frame: { flex: 1, backgroundColor: colors.screen, paddingTop: space.xxl },
 })

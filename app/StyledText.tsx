@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextProps, TextStyle } from 'react-native'
 import { Text } from 'react-native'
 
-import { fonts, palette } from './theme'
+import { colors, fonts, palette } from './theme'
 
 type Flag =
   | 'black'
@@ -42,8 +42,8 @@ const VARIANTS: [Flag, TextStyle][] = [
   [
     'tag',
     {
-      color: '#FF95BB',
-      backgroundColor: '#FFEAF1',
+      color: colors.accent,
+      backgroundColor: colors.accentGround,
       textTransform: 'uppercase',
       fontWeight: 'bold',
       fontSize: 16,
@@ -56,7 +56,7 @@ const VARIANTS: [Flag, TextStyle][] = [
   ],
   ['bold', { fontFamily: fonts.bold }],
   ['blue', { color: palette.primary }],
-  ['pink', { color: '#FF95BB' }],
+  ['pink', { color: colors.accent }],
   ['white', { color: palette.white }],
   ['menu', { color: palette.white, fontFamily: fonts.bold, fontSize: 24, paddingLeft: 10 }],
   ['backButton', { fontSize: 15, paddingLeft: 10, fontFamily: fonts.bold, color: palette.grey1 }],

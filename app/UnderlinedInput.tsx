@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native'
 import { StyleSheet, TextInput, View } from 'react-native'
 
-import { palette } from './theme'
+import { colors, palette } from './theme'
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Drawn at the right end of the line, such as a control that shows the password. */
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: '#86939E',
+    borderColor: colors.underline,
   },
   input: { flex: 1, minHeight: 40, fontSize: 18, color: palette.white },
   icon: {

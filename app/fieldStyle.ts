@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { fonts, palette } from '@/app/theme'
+import { colors, fonts, palette } from '@/app/theme'
 
 /** The plain text fields of every form but the sign-in, which draws over its picture. */
 export const fieldStyle = StyleSheet.create({
@@ -10,8 +10,8 @@ export const fieldStyle = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#DDE1E6',
-    backgroundColor: '#F7F8FA',
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.field,
     color: palette.black,
     fontFamily: fonts.regular,
     fontSize: 15,

@@ -26,7 +26,7 @@ runSignedIn(
     const cdp = await page.context().newCDPSession(page)
     await page.getByText('Últimas facturas').waitFor()
     await page
-      .getByRole('button', { name: /^Contrato / })
+      .getByRole('button', { name: /^Ver contrato / })
       .first()
       .waitFor()
     const homeCards = await invoiceRows(page)

@@ -69,7 +69,7 @@ describe('home screen and invoices in the browser', () => {
     await screenshot(page, 'home-breakdown')
 
     const paths = recordRequests(page)
-    const secondCard = `Contrato ${second.contractNumber}`
+    const secondCard = `Ver contrato ${second.contractNumber}`
     await page.getByRole('button', { name: secondCard }).scrollIntoViewIfNeeded()
     await longPress(page, secondCard)
 

@@ -61,7 +61,7 @@ describe('screen chrome in the browser', () => {
         'Contrato',
         (p) =>
           p
-            .getByRole('button', { name: /^Contrato / })
+            .getByRole('button', { name: /^Ver contrato / })
             .first()
             .click(),
       ],

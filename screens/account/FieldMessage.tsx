@@ -1,18 +1,19 @@
-import { StyleSheet, Text } from 'react-native'
+import { StyleSheet } from 'react-native'
 
-import { fonts } from '@/app/theme'
+import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 type Props = { message: string }
 
 /** The red line under a form field; empty while the field has nothing to say. */
 export default function FieldMessage({ message }: Props) {
   return (
-    <Text style={styles.message} accessibilityLiveRegion="polite">
+    <StyledText small style={styles.message} accessibilityLiveRegion="polite">
       {message}
-    </Text>
+    </StyledText>
   )
 }
 
 const styles = StyleSheet.create({
-  message: { color: '#D32F2F', fontFamily: fonts.medium, fontSize: 13, marginTop: 4 },
+  message: { color: colors.fieldMessage, marginTop: 4 },
 })

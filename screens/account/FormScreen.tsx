@@ -2,14 +2,14 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import BackButton from '@/app/BackButton'
-import Button from '@/app/Button'
 import Footer from '@/app/Footer'
 import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import type { Navigation } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
-import { fonts } from '@/app/theme'
+import SubmitButton from '@/app/SubmitButton'
+import { space } from '@/app/theme'
 
 type Props = {
   navigation: Navigation
@@ -34,13 +34,7 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
           <View style={styles.spacer} />
           <KeyboardForm>
             {children}
-            <Button
-              title="Enviar"
-              size="lg"
-              onPress={onSubmit}
-              style={styles.submit}
-              titleStyle={styles.submitText}
-            />
+            <SubmitButton title="Enviar" onPress={onSubmit} />
           </KeyboardForm>
         </View>
         <Footer />
@@ -50,8 +44,6 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.side },
   spacer: { height: 10 },
-  submit: { marginTop: 24, borderRadius: 6 },
-  submitText: { fontFamily: fonts.bold },
 })

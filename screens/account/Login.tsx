@@ -12,6 +12,7 @@ import LightStatusBar from '@/app/LightStatusBar'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import { colors } from '@/app/theme'
 import UnderlinedInput from '@/app/UnderlinedInput'
 import { useSessionExpiry } from '@/app/useSessionExpiry'
 import { useSingleFlight } from '@/app/useSingleFlight'
@@ -96,7 +97,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
                 <MaterialIcons
                   name={passwordVisible ? 'visibility' : 'visibility-off'}
                   size={24}
-                  color="#fff"
+                  color={colors.onBrand}
                   testID={passwordVisible ? 'icon-visibility' : 'icon-visibility-off'}
                 />
               </Pressable>
@@ -125,11 +126,11 @@ const styles = StyleSheet.create({
   background: { flex: 1, paddingTop: 60 },
   logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: 24 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
-  heading: { fontSize: 32, fontWeight: 'bold', color: '#fff', marginVertical: 24 },
+  heading: { fontSize: 32, fontWeight: 'bold', color: colors.onBrand, marginVertical: 24 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
-  lineText: { fontSize: 14, color: '#fff' },
-  link: { fontSize: 14, color: '#FF95BB' },
+  lineText: { fontSize: 14, color: colors.onBrand },
+  link: { fontSize: 14, color: colors.accent },
   passwordLine: { borderBottomColor: 'grey', borderBottomWidth: 1 },
   submit: { marginTop: 16, marginBottom: 24 },
-  forgot: { color: '#fff', textAlign: 'center' },
+  forgot: { color: colors.onBrand, textAlign: 'center' },
 })

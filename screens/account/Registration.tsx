@@ -9,7 +9,7 @@ import { showAlert } from '@/app/alert'
 import CheckBox from '@/app/CheckBox'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
-import { palette } from '@/app/theme'
+import { colors, palette, radius, space } from '@/app/theme'
 import { useSingleFlight } from '@/app/useSingleFlight'
 
 import FieldMessage from './FieldMessage'
@@ -121,9 +121,9 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
 }
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D4D9', marginTop: 12 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.formRule, marginTop: 12 },
   conditions: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   checkBox: { flex: 1 },
   checkBoxText: { color: palette.black },
-  eye: { backgroundColor: '#F2F2F2', borderRadius: 4, padding: 6 },
+  eye: { backgroundColor: colors.iconGround, borderRadius: radius.s, padding: space.s },
 })

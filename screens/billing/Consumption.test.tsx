@@ -240,7 +240,7 @@ describe('Consumption', () => {
       await press('Por meses')
       await server.answer('/consumption/month/57/0', oneBar('ene 2026', 571))
 
-      fireEvent(screen.getByRole('button', { name: 'Contrato CT-60' }), 'longPress')
+      fireEvent(screen.getByRole('button', { name: 'Ver contrato CT-60' }), 'longPress')
       await act(async () => {})
       expect(await store.contractId()).toBe('60')
 
@@ -261,7 +261,7 @@ describe('Consumption', () => {
     const { server, navigation } = await showConsumption('57')
     await server.answer('/contract/list', contracts)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Contrato CT-60' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
     expect(server.paths).toHaveLength(2)
   })

@@ -14,13 +14,13 @@ import LoadingSpinner from '@/app/LoadingSpinner'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
-import { fonts } from '@/app/theme'
+import { colors, fonts, space } from '@/app/theme'
 import type { IsLatest } from '@/app/useLatestLoad'
 import { useLatestLoad } from '@/app/useLatestLoad'
+import ContractButton from '@/screens/contracts/ContractButton'
 
 import type { BarSeries } from './barPlan'
 import { consumptionAxis, consumptionBars } from './chartTheme'
-import ContractButton from './ContractButton'
 import CustomTabItem from './CustomTabItem'
 import GroupedBarChart from './GroupedBarChart'
 import { HOME_CONTRACTS } from './homeLimits'
@@ -35,7 +35,7 @@ const TABS: { tab: Tab; title: string }[] = [
   { tab: 1, title: 'Por meses' },
 ]
 
-const SIDE_PADDING = 20
+const SIDE_PADDING = space.side
 const MAX_SERIES = 6
 // Fills the block of 450 under the tabs and the legend, turned labels included.
 const CHART_HEIGHT = 300
@@ -143,7 +143,8 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
             <ContractButton
               key={index}
               item={contract}
-              navigation={navigation}
+              action="Ver contrato"
+              onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
               onLongPress={handleLongPress}
             />
           ))}
@@ -196,6 +197,6 @@ const styles = StyleSheet.create({
   // the legend grow, and the block grows with them instead of cutting them off; so does a
   // failure's notice.
   block: { minHeight: 450 },
-  tabBar: { minHeight: 35, flexDirection: 'row', backgroundColor: '#EFEFEF', borderRadius: 10 },
-  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: '#888888' },
+  tabBar: { minHeight: 35, flexDirection: 'row', backgroundColor: colors.tabBar, borderRadius: 10 },
+  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: colors.text },
 })

@@ -1,4 +1,6 @@
-import { Text, View } from 'react-native'
+import { View } from 'react-native'
+
+import StyledText from '@/app/StyledText'
 
 import type { ExpenseKind } from './chartTheme'
 import { expenseColors, legendChip, legendRow } from './chartTheme'
@@ -16,7 +18,7 @@ export default function CostLegendItem({ leadingBlank = false }: Props) {
   return (
     <View style={legendRow}>
       {KINDS.map((kind) => (
-        <Text
+        <StyledText
           key={kind}
           style={[
             legendChip,
@@ -27,7 +29,7 @@ export default function CostLegendItem({ leadingBlank = false }: Props) {
           ]}
         >
           {leadingBlank ? ` ${expenseNames[kind]}` : expenseNames[kind]}
-        </Text>
+        </StyledText>
       ))}
     </View>
   )

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
-import { fonts, palette } from '@/app/theme'
+import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 type Props = { title: string; active: boolean; onPress: () => void }
 
@@ -14,7 +15,9 @@ export default function CustomTabItem({ title, active, onPress }: Props) {
       style={[styles.tab, active && styles.activeTab]}
       onPress={onPress}
     >
-      <Text style={[styles.title, active && styles.activeTitle]}>{title}</Text>
+      <StyledText bold white={active} style={!active && styles.title}>
+        {title}
+      </StyledText>
     </Pressable>
   )
 }
@@ -27,9 +30,8 @@ const styles = StyleSheet.create({
     margin: 3,
     paddingVertical: 4,
     borderRadius: 8,
-    backgroundColor: '#F4F4F4',
+    backgroundColor: colors.tab,
   },
-  activeTab: { backgroundColor: palette.primary },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: 'gray' },
-  activeTitle: { color: palette.white },
+  activeTab: { backgroundColor: colors.brand },
+  title: { color: 'gray' },
 })

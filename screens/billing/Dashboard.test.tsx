@@ -102,11 +102,11 @@ describe('Dashboard', () => {
     const contracts = [contractSummary(57), contractSummary(58)]
     await server.answer('/dashboard/57', dashboardData({ contracts }))
 
-    fireEvent.press(screen.getByRole('button', { name: 'Contrato CT-57' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-57' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 57 })
 
     await act(async () => {
-      fireEvent(screen.getByRole('button', { name: 'Contrato CT-58' }), 'longPress')
+      fireEvent(screen.getByRole('button', { name: 'Ver contrato CT-58' }), 'longPress')
     })
     expect(await store.contractId()).toBe('58')
     expect(server.paths).toEqual(['/dashboard/57', '/dashboard/58'])

@@ -12,9 +12,10 @@ import LoadingSpinner from '@/app/LoadingSpinner'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
+import ContractButton from '@/screens/contracts/ContractButton'
 
-import ContractButton from './ContractButton'
 import { HOME_CONTRACTS, HOME_INVOICES } from './homeLimits'
 import InvoiceButton from './InvoiceButton'
 import LastInvoice from './LastInvoice'
@@ -84,7 +85,8 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             <ContractButton
               key={index}
               item={contract}
-              navigation={navigation}
+              action="Ver contrato"
+              onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
               onLongPress={() => selectContract(contract.id)}
             />
           ))}
@@ -107,7 +109,7 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.side },
   invoice: { flex: 1 },
   greeting: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
 })

@@ -13,6 +13,7 @@ import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
 import { downloadFile } from '@/documents/downloadFile'
 
@@ -21,7 +22,7 @@ import ExpenseHistory from './ExpenseHistory'
 import InvoiceSection from './InvoiceSection'
 import VariableExp from './VariableExp'
 
-const SIDE_PADDING = 20
+const SIDE_PADDING = space.side
 
 export default function InvoiceDetail({ navigation, route }: ScreenProps<'InvoiceDetail'>) {
   const item = route.params?.item

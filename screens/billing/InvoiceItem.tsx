@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather'
 import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceSummary } from '@/api/records'
-import { raisedCard } from '@/app/raisedCard'
+import ChevronBox from '@/app/ChevronBox'
+import { borderedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
-import { palette } from '@/app/theme'
+import { space } from '@/app/theme'
 
 type Props = { item: InvoiceSummary }
 
@@ -14,9 +14,7 @@ export default function InvoiceItem({ item }: Props) {
     <View style={styles.card}>
       <View style={styles.row}>
         <StyledText bold>Ver factura</StyledText>
-        <View style={styles.chevron}>
-          <Feather name="chevron-right" size={20} color={palette.grey1} />
-        </View>
+        <ChevronBox name="chevron-right" />
       </View>
       <StyledText title big style={styles.amount}>{`${item.totalAmount ?? ''}€`}</StyledText>
       <View style={styles.period}>
@@ -37,16 +35,13 @@ export default function InvoiceItem({ item }: Props) {
 const styles = StyleSheet.create({
   // Grows to the height of its row, so two cards side by side end level.
   card: {
-    ...raisedCard,
+    ...borderedCard,
     flexGrow: 1,
-    marginTop: 15,
-    paddingVertical: 15,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: '#F1F1F1',
+    marginTop: space.l,
+    paddingVertical: space.l,
+    paddingHorizontal: space.m,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chevron: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: 2 },
   amount: { marginTop: 0 },
   period: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
 })

@@ -12,6 +12,7 @@ import LocalLoadingSpinner from '@/app/LocalLoadingSpinner'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
 
 import InvoiceButton from './InvoiceButton'
@@ -113,8 +114,8 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
 }
 
 const styles = StyleSheet.create({
-  title: { paddingHorizontal: 20 },
+  title: { paddingHorizontal: space.side },
   list: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 10 },
-  empty: { textAlign: 'center', marginTop: 30, paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.side, paddingBottom: 10 },
+  empty: { textAlign: 'center', marginTop: 30, paddingHorizontal: space.side },
 })

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { Shown } from '@/api/check'
 import type { InvoiceData } from '@/api/records'
 import Accordion from '@/app/Accordion'
+import { greyChevron } from '@/app/ChevronBox'
 import StyledText from '@/app/StyledText'
-import { palette } from '@/app/theme'
+import { colors, palette } from '@/app/theme'
 
 type Props = { invoice: InvoiceData; onDownload: () => void }
-
-const GREY_CHEVRON = { icon: palette.grey1, ground: '#F2F2F2' }
 
 function present(value: Shown) {
   return value !== null && value !== undefined && value !== ''
@@ -40,7 +39,7 @@ function Field({ label, value }: { label: string; value: Shown }) {
 /** The collapsible "Factura" section: the invoice's data, its PDF and its total. */
 export default function InvoiceSection({ invoice, onDownload }: Props) {
   return (
-    <Accordion title="Factura" chevron={GREY_CHEVRON}>
+    <Accordion title="Factura" chevron={greyChevron}>
       <Field label="Periodo de facturación" value={periodText(invoice)} />
       <Field label="Nº de factura" value={invoice.invoiceNumber} />
       <Field label="Producto comercial" value={invoice.comercialProduct} />
@@ -70,7 +69,7 @@ export default function InvoiceSection({ invoice, onDownload }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#f2f2f2' },
+  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.rule },
   value: { marginTop: 4 },
   download: {
     alignItems: 'center',

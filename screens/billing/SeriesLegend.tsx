@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { ConsumptionSeries } from '@/api/records'
+import StyledText from '@/app/StyledText'
 
 import { legendChip, legendRow } from './chartTheme'
 
@@ -11,9 +12,12 @@ export default function SeriesLegend({ series }: Props) {
   return (
     <View style={styles.row}>
       {series.map((one, index) => (
-        <Text key={index} style={[styles.chip, { color: one.color, backgroundColor: one.bgColor }]}>
+        <StyledText
+          key={index}
+          style={[styles.chip, { color: one.color, backgroundColor: one.bgColor }]}
+        >
           {`P${index + 1}`}
-        </Text>
+        </StyledText>
       ))}
     </View>
   )

@@ -1,10 +1,11 @@
 import Feather from '@expo/vector-icons/Feather'
-import { Pressable, StyleSheet, Text } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
 import { MenuShortData } from '@/app/menuData'
 import { raisedCard } from '@/app/raisedCard'
 import type { Navigation } from '@/app/routes'
-import { fonts, palette } from '@/app/theme'
+import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 import TwoColumns from './TwoColumns'
 
@@ -22,8 +23,10 @@ export default function ShortcutTiles({ navigation }: Props) {
           accessibilityLabel={entry.title}
           onPress={() => navigation.navigate(entry.nav)}
         >
-          <Feather name={entry.icon} size={42} color={palette.black} />
-          <Text style={styles.title}>{entry.title}</Text>
+          <Feather name={entry.icon} size={42} color={colors.strongText} />
+          <StyledText black bold regular>
+            {entry.title}
+          </StyledText>
         </Pressable>
       )}
     />
@@ -39,5 +42,4 @@ const styles = StyleSheet.create({
     ...raisedCard,
     borderRadius: 8,
   },
-  title: { fontFamily: fonts.bold, fontSize: 15, color: palette.black },
 })

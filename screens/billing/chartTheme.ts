@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native'
 
-import { fonts, palette } from '@/app/theme'
+import { colors, fonts, palette } from '@/app/theme'
 
 // The look shared by every chart of the app. Fixed expense is pink and variable expense blue
 // wherever an invoice's expenses are drawn: slices, legend chips and section headers alike.
@@ -22,16 +22,16 @@ export const expenseColors: Record<ExpenseKind, ExpenseColors> = {
   fixed: {
     slice: palette.secondary,
     chipText: palette.secondary,
-    chipGround: '#FFD5E4',
+    chipGround: colors.fixedChip,
     chevron: palette.secondary,
-    chevronGround: '#FFEAF1',
+    chevronGround: colors.accentGround,
   },
   variable: {
     slice: palette.primary,
     chipText: palette.primary,
-    chipGround: '#99BDDB',
+    chipGround: colors.variableChip,
     chevron: palette.primary,
-    chevronGround: '#B3CEE5',
+    chevronGround: colors.brandIconGround,
   },
 }
 
@@ -58,22 +58,22 @@ export const legendChip: TextStyle = {
 
 /** Bars of the expense history: lighter than the slices and chips drawn above them. */
 export const historyBarColors: Record<ExpenseKind, string> = {
-  fixed: '#FFBFD6',
-  variable: '#669CCA',
+  fixed: colors.fixedSlice,
+  variable: colors.variableSlice,
 }
 
 /** The breakdown's donut: 300 high (twice the radius), a hole of 60, no text on the slices. */
 export const donutStyle = { radius: 150, innerRadius: 60 }
 
 /** Drawn as the only slice when there is no share to draw, so the donut stays a plain ring. */
-export const emptyDonutColor = '#F1F1F1'
+export const emptyDonutColor = colors.emptySlice
 
 const tickLabel: TextStyle = { fontFamily: fonts.bold, color: palette.grey0 }
 
 /** Defaults of every bar chart: axes, rules and tick labels. Screens add their data over it. */
 export const barChartTheme = {
-  axisColor: '#D9D9D9',
-  rulesColor: '#EEEEEE',
+  axisColor: colors.axis,
+  rulesColor: colors.chartRule,
   /** Sections of the vertical axis above zero; values below zero add sections of the same step. */
   sections: 4,
   valueLabel: { ...tickLabel, fontSize: 10 } satisfies TextStyle,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 import type { Attachments } from '@/documents/useAttachments'
 
 type Props = { attachments: Attachments }
@@ -22,7 +23,7 @@ export default function AttachmentBlock({ attachments }: Props) {
           Puedes adjuntar hasta 5 documentos (opcional)
         </StyledText>
         {/* The glyph once called "infocirlce"; the icon set now names it "info-circle". */}
-        <AntDesign name="info-circle" size={20} color="#0E51C6" />
+        <AntDesign name="info-circle" size={20} color={colors.info} />
       </Pressable>
       {files.map((_file, index) => (
         <StyledText key={index} style={styles.line}>

@@ -1,8 +1,8 @@
 import { TextInput } from 'react-native'
 
-import Button from '@/app/Button'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
+import SubmitButton from '@/app/SubmitButton'
 import type { Attachments } from '@/documents/useAttachments'
 
 import AttachmentBlock from './AttachmentBlock'
@@ -36,14 +36,7 @@ export default function ComposeFields(props: Props) {
         numberOfLines={8}
       />
       <AttachmentBlock attachments={attachments} />
-      <Button
-        title="Enviar"
-        size="lg"
-        accessibilityLabel={sendLabel}
-        onPress={onSend}
-        style={formStyle.submit}
-        titleStyle={formStyle.submitText}
-      />
+      <SubmitButton title="Enviar" accessibilityLabel={sendLabel} onPress={onSend} />
     </>
   )
 }

@@ -2,10 +2,10 @@ import { Picker } from '@react-native-picker/picker'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
-import Button from '@/app/Button'
 import CheckBox from '@/app/CheckBox'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
+import SubmitButton from '@/app/SubmitButton'
 import { fonts, palette } from '@/app/theme'
 
 import { formStyle } from './formStyle'
@@ -73,13 +73,7 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
           ))}
         </Picker>
       </View>
-      <Button
-        title="Buscar"
-        size="lg"
-        onPress={onSearch}
-        style={formStyle.submit}
-        titleStyle={formStyle.submitText}
-      />
+      <SubmitButton title="Buscar" onPress={onSearch} />
     </View>
   )
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { MessageData, MessageFileRef } from '@/api/records'
 import Accordion from '@/app/Accordion'
 import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 import LinkText from './LinkText'
 import MessageForm from './MessageForm'
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D9DDE2',
-    backgroundColor: '#fff',
+    borderColor: colors.panelBorder,
+    backgroundColor: colors.card,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
   },
   code: { marginTop: 0 },

@@ -12,6 +12,7 @@ import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
+import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
 
 import ContractField from './ContractField'
@@ -88,5 +89,5 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
+  content: { paddingHorizontal: space.side },
 })

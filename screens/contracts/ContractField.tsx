@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 type Props = {
   label: string
@@ -26,6 +27,6 @@ export default function ContractField({ label, value, rule }: Props) {
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
-  rule: { borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
+  rule: { borderBottomWidth: 1, borderBottomColor: colors.rule },
   value: { marginTop: 4 },
 })

@@ -1,14 +1,14 @@
-import Feather from '@expo/vector-icons/Feather'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useDataChanged } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
+import ChevronBox from '@/app/ChevronBox'
 import { log } from '@/app/log'
-import { raisedCard } from '@/app/raisedCard'
+import { borderedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
-import { palette } from '@/app/theme'
+import { palette, space } from '@/app/theme'
 
 type Props = { item: ContractSummary }
 
@@ -41,9 +41,7 @@ export default function ContractItem({ item }: Props) {
         <StyledText bold white={selected}>
           Ver Contrato
         </StyledText>
-        <View style={styles.chevron}>
-          <Feather name="chevron-right" size={20} color={palette.grey1} />
-        </View>
+        <ChevronBox name="chevron-right" />
       </View>
       <View style={styles.numberRow}>
         {item.state != null && <StyledText tag>{item.state}</StyledText>}
@@ -59,11 +57,10 @@ export default function ContractItem({ item }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...raisedCard, marginTop: 15, padding: 15, borderWidth: 1, borderColor: '#F1F1F1' },
+  card: { ...borderedCard, marginTop: space.l, padding: space.l },
   selectedCard: { backgroundColor: palette.primary },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  chevron: { backgroundColor: '#F2F2F2', borderRadius: 6, padding: 2 },
   number: { marginTop: 0, flexShrink: 1 },
   address: { marginTop: 8 },
 })

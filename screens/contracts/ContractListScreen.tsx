@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { getContractList } from '@/api/contracts'
 import type { ContractSummary } from '@/api/records'
@@ -11,9 +11,10 @@ import LoadingSpinner from '@/app/LoadingSpinner'
 import type { Navigation } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
 
-import ContractItem from './ContractItem'
+import ContractButton from './ContractButton'
 
 type Props = {
   navigation: Navigation
@@ -22,10 +23,6 @@ type Props = {
   /** Spoken before the contract number, e.g. "Ver contrato". */
   pressLabel: string
 }
-
-// Having a long-press handler keeps a held press from ending as a plain press:
-// the lists do nothing on a long press.
-function ignoreLongPress() {}
 
 /** All of the customer's contracts as cards, loaded once when the screen opens. */
 export default function ContractListScreen({ navigation, onPressContract, pressLabel }: Props) {
@@ -61,14 +58,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressL
           loads.failure && <LoadFailure failure={loads.failure} stale={contracts.length > 0} />
         }
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${pressLabel} ${item.contractNumber ?? ''}`.trim()}
-            onPress={() => onPressContract(item)}
-            onLongPress={ignoreLongPress}
-          >
-            <ContractItem item={item} />
-          </Pressable>
+          <ContractButton item={item} action={pressLabel} onPress={onPressContract} />
         )}
       />
       <Footer />
@@ -77,6 +67,6 @@ export default function ContractListScreen({ navigation, onPressContract, pressL
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20 },
-  list: { paddingHorizontal: 20, paddingBottom: 10 },
+  content: { paddingHorizontal: space.side },
+  list: { paddingHorizontal: space.side, paddingBottom: 10 },
 })

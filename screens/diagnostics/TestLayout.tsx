@@ -6,6 +6,7 @@ import { store } from '@/api/store'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 export default function TestLayout(_props: ScreenProps<'TestLayout'>) {
   const [name, setName] = useState('')
@@ -40,6 +41,11 @@ export default function TestLayout(_props: ScreenProps<'TestLayout'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.screen,
+  },
   greeting: { fontSize: 20, textAlign: 'center' },
 })

@@ -16,6 +16,7 @@ import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
+import { colors } from '@/app/theme'
 
 import DocumentView from './DocumentView'
 
@@ -45,7 +46,7 @@ export default function WebViewLayout({ navigation, route }: ScreenProps<'WebVie
       <View style={styles.overlay}>
         <ActivityIndicator
           size="large"
-          color="#0076BE"
+          color={colors.documentLoading}
           style={{ marginTop: height / 2 - 75 }}
           accessibilityLabel="Cargando"
         />
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.screen,
   },
   error: { justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
 })
