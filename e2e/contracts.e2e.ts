@@ -46,7 +46,7 @@ describe('contracts in the browser', () => {
 
   it('opens the menu over the home screen and closes it back to the same screen', async () => {
     const { page } = app
-    const homeCards = await cardsOf(page, 'Contrato')
+    const homeCards = await cardsOf(page, 'Ver contrato')
     await page.getByRole('button', { name: 'Abrir el menú' }).click()
     await page.getByText('Menú', { exact: true }).waitFor()
     const tiles = ['Consumo', 'Facturas', 'Contacto', 'Mensajes', 'Contratos', 'Usuario']
@@ -57,7 +57,7 @@ describe('contracts in the browser', () => {
 
     await page.getByRole('button', { name: 'Cerrar el menú' }).click()
     await page.getByText('Menú', { exact: true }).waitFor({ state: 'hidden' })
-    assert.deepEqual(await cardsOf(page, 'Contrato'), homeCards)
+    assert.deepEqual(await cardsOf(page, 'Ver contrato'), homeCards)
   })
 
   it('reaches a contract detail from the menu and folds its sections one by one', async () => {
@@ -97,7 +97,7 @@ describe('contracts in the browser', () => {
 
   it('selects another contract on the chooser, and the screen beneath follows', async () => {
     const { page } = app
-    const home = await cardsOf(page, 'Contrato')
+    const home = await cardsOf(page, 'Ver contrato')
     const target = home.find((card) => card.ground === WHITE)
     assert.ok(target, 'a contract that is not selected')
 
@@ -131,6 +131,6 @@ describe('contracts in the browser', () => {
 
     await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
     await page.getByText('Tus contratos').waitFor()
-    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Contrato')), [target.number])
+    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Ver contrato')), [target.number])
   })
 })
