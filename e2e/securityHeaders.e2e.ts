@@ -27,9 +27,9 @@ describe('the web app under the server’s security headers', () => {
     app.page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response)
     })
-    const document = await app.page.reload()
+    const loaded = await app.page.reload()
     await signIn(app)
-    return { ...app, document, scripts }
+    return { ...app, loaded, scripts }
   }
 
   async function assertNothingBlocked(app: Awaited<ReturnType<typeof watchedApp>>) {
@@ -43,7 +43,7 @@ describe('the web app under the server’s security headers', () => {
 
   it('sends the page to be asked again and its scripts compressed, kept for good', async () => {
     const app = await watchedApp()
-    const headers = app.document?.headers() ?? {}
+    const headers = app.loaded?.headers() ?? {}
     assert.match(String(headers['content-security-policy']), /script-src 'self'/)
     assert.equal(headers['cache-control'], 'no-cache')
     assert.ok(app.scripts.length > 0)
