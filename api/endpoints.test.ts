@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
+import { fakeFetch, jsonResponse, requestOf, serveRequests,textResponse } from '@/testing/fetchFake'
 import { forgetStoreMemory } from '@/testing/session'
 
 import { requestPasswordReset, signup } from './account'
@@ -11,7 +11,7 @@ import { getConsumption } from './consumption'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
 import { getTest } from './diagnostics'
-import { fetchNeverAnswering, loginData } from './fixtures'
+import { loginData } from './fixtures'
 import { getConsumptionSummary, getInvoice, getInvoicePage } from './invoices'
 import { getMessages, searchMessages, sendContact, sendResponse } from './messages'
 import { store } from './store'
@@ -241,7 +241,7 @@ describe('failures', () => {
 
   it('fails like no answer when the server does not answer in time', async () => {
     jest.useFakeTimers()
-    fetchNeverAnswering()
+    serveRequests()
     const pending = failureOf(() => getContract(1))
     await jest.advanceTimersByTimeAsync(30_000)
     expect((await pending).message).toBe(NO_ANSWER)

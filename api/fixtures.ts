@@ -14,13 +14,3 @@ export async function failureOf(call: () => Promise<unknown>) {
   }
   throw new Error('the call did not fail')
 }
-
-/** A fetch that never answers: its requests fail only when they are aborted. */
-export function fetchNeverAnswering() {
-  return jest.spyOn(global, 'fetch').mockImplementation(
-    (_url, init) =>
-      new Promise((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))
-      }),
-  )
-}

@@ -45,7 +45,7 @@ describe('start-up', () => {
   it('draws nothing and asks nothing until the five faces are loaded', async () => {
     let fontsLoaded = () => {}
     loadAsync.mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)))
-    const fetchMock = jest.spyOn(global, 'fetch')
+    const fetchMock = fakeFetch()
     await store.storeSignIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
 
     render(<App />)

@@ -1,6 +1,6 @@
 import { getContract } from '@/api/contracts'
-import { failureOf, fetchNeverAnswering } from '@/api/fixtures'
-import { fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
+import { failureOf } from '@/api/fixtures'
+import { fakeFetch, jsonResponse, serveRequests , textResponse } from '@/testing/fetchFake'
 
 import { failureReason } from './failureReason'
 
@@ -22,7 +22,7 @@ describe('failureReason', () => {
 
   it('says the server did not answer in time', async () => {
     jest.useFakeTimers()
-    fetchNeverAnswering()
+    serveRequests()
     const pending = failureOf(() => getContract(1))
     await jest.advanceTimersByTimeAsync(30_000)
     expect(failureReason(await pending)).toBe('El servidor no ha respondido a tiempo.')

@@ -36,8 +36,22 @@ type Held = {
   reject: (error: unknown) => void
 }
 
-// Requests waiting for the test to answer them, across fakes: see freshSessionEachTest.
+// Requests waiting for the test to answer them, across fakes. After each test of a file that
+// uses the fake, any left are answered 503: an unanswered one would hold the client's time limit
+// open, and a later test must not find it in place of its own request.
 const held: Held[] = []
+
+async function answerTheHeld() {
+  await act(async () => {
+    for (const request of held.splice(0)) request.resolve(new Response('', { status: 503 }))
+  })
+}
+afterEach(answerTheHeld)
+
+/** Lets the request on its way leave (it reads the token first), or an answer be drawn. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
+}
 
 /**
  * The one stand-in for the platform's fetch. Each request takes the next of `answers`, which
@@ -48,13 +62,21 @@ const held: Held[] = []
 function install(queued: Answer[], holdTheRest: boolean) {
   const answers = [...queued]
   const paths: string[] = []
-  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = String(input).slice(apiBaseUrl.length)
     paths.push(path)
     const next = answers.shift()
     if (next === undefined) {
       if (!holdTheRest) throw new Error(`unexpected request to ${path}`)
-      return new Promise<Response>((resolve, reject) => held.push({ path, resolve, reject }))
+      return new Promise<Response>((resolve, reject) => {
+        const request = { path, resolve, reject }
+        held.push(request)
+        // A held request ends only when answered, or when the client gives up on it.
+        init?.signal?.addEventListener('abort', () => {
+          held.splice(held.indexOf(request), 1)
+          reject(new Error('aborted'))
+        })
+      })
     }
     if (next instanceof Error) throw next
     return next instanceof Response ? next : next.promise
@@ -71,13 +93,17 @@ function install(queued: Answer[], holdTheRest: boolean) {
     paths,
     /** Answers the held request to `path` and lets the screen take the answer in. */
     async answer(path: string, body: unknown, status = 200) {
+      await settle()
       const request = take(path)
       await act(async () => request.resolve(jsonResponse(body, status)))
+      await settle()
     },
     /** Fails the held request to `path` as the platform's fetch does without a connection. */
     async cutOff(path: string) {
+      await settle()
       const request = take(path)
       await act(async () => request.reject(new TypeError('Network request failed')))
+      await settle()
     },
   })
 }
@@ -89,7 +115,7 @@ export function fakeFetch(...answers: Answer[]): FetchFake {
   return install(answers, false)
 }
 
-/** A fetch whose every request waits until the test answers it by its path. */
+/** A fetch whose every request waits until the test answers it by its path, or it is aborted. */
 export function serveRequests(): FetchFake {
   return install([], true)
 }
@@ -105,10 +131,7 @@ export function requestOf(fake: jest.SpyInstance, index = 0) {
   }
 }
 
-/**
- * Each test starts with an empty session store, and ends with no request left open: an
- * unanswered one would hold the client's time limit open. Failures are logged, not printed.
- */
+/** Each test starts with an empty session store. Failures are logged, not printed. */
 export function freshSessionEachTest() {
   beforeEach(async () => {
     forgetStoreMemory()
@@ -116,9 +139,7 @@ export function freshSessionEachTest() {
     jest.spyOn(console, 'error').mockImplementation(() => {})
   })
   afterEach(async () => {
-    await act(async () => {
-      for (const request of held.splice(0)) request.resolve(new Response('', { status: 503 }))
-    })
+    await answerTheHeld()
     jest.restoreAllMocks()
   })
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
+import { fakeFetch, serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
 import ContractDetail from './ContractDetail'
@@ -22,31 +23,6 @@ const LABELS = [
 ]
 
 /** An answer whose body is ready at once, so that one turn of the event loop draws it. */
-function answerOf(body: unknown, status = 200) {
-  return { status, json: async () => body } as Response
-}
-
-/** Answers each request only when the test says so, in whatever order it likes. */
-function holdAnswers() {
-  const waiting = new Map<string, (response: Response) => void>()
-  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(
-    (url) =>
-      new Promise<Response>((resolve) => {
-        waiting.set(new URL(String(url)).pathname, resolve)
-      }),
-  )
-  const answer = async (path: string, response: Response) => {
-    // The request leaves only after the token has been read from the store.
-    await act(async () => {})
-    const resolve = waiting.get(path)
-    if (!resolve) throw new Error(`no request for ${path}`)
-    resolve(response)
-    // The answer goes through several awaits (body, checks, finally) before it is drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
-  }
-  return { fetchMock, answer }
-}
-
 type Node = ReturnType<typeof screen.getByText>
 
 /** The host texts of the row that holds this label: the label, then its value. */
@@ -67,11 +43,12 @@ signedInEachTest()
 
 describe('ContractDetail', () => {
   it('asks /contract/42 once for item 42 and shows the twelve values in capitals', async () => {
-    const { fetchMock, answer } = holdAnswers()
+    const fetchMock = serveRequests()
+    const { answer } = fetchMock
     renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
 
-    await answer('/api/contract/42', answerOf(contractData(42)))
+    await answer('/contract/42', contractData(42))
 
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(screen.queryByLabelText('Cargando')).toBeNull()
@@ -84,7 +61,7 @@ describe('ContractDetail', () => {
   })
 
   it('without an item opens the contract list and asks nothing', async () => {
-    const fetchMock = jest.spyOn(global, 'fetch')
+    const fetchMock = fakeFetch()
     const { navigation } = renderScreen(ContractDetail, 'ContractDetail', undefined)
     await act(async () => {})
 
@@ -92,11 +69,11 @@ describe('ContractDetail', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
-  it.each([
-    ['a failure status', answerOf({ message: 'no' }, 500), 'El servidor ha fallado.'],
+  it.each<[string, [unknown, number], string]>([
+    ['a failure status', [{ message: 'no' }, 500], 'El servidor ha fallado.'],
     [
       'a body that is not a contract',
-      answerOf({ id: 'x' }),
+      [{ id: 'x' }, 200],
       'El servidor ha enviado una respuesta que no se puede leer.',
     ],
   ])(
@@ -104,10 +81,10 @@ describe('ContractDetail', () => {
     async (_outcome, response, reason) => {
       const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
       const alerted = jest.spyOn(Alert, 'alert')
-      const { answer } = holdAnswers()
+      const { answer } = serveRequests()
       renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
 
-      await answer('/api/contract/42', response)
+      await answer('/contract/42', ...response)
 
       expect(LABELS.map(valueOf)).toEqual(LABELS.map(() => ''))
       expect(screen.queryByLabelText('Cargando')).toBeNull()
@@ -120,12 +97,13 @@ describe('ContractDetail', () => {
 
   it('after a failure, "Reintentar" asks for the same contract again and shows it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {})
-    const { fetchMock, answer } = holdAnswers()
+    const fetchMock = serveRequests()
+    const { answer } = fetchMock
     renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
-    await answer('/api/contract/42', answerOf({}, 503))
+    await answer('/contract/42', {}, 503)
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
-    await answer('/api/contract/42', answerOf(contractData(42)))
+    await answer('/contract/42', contractData(42))
 
     expect(fetchMock).toHaveBeenCalledTimes(2)
     expect(valueOf('Número de póliza')).toBe('POL-42')
@@ -133,34 +111,35 @@ describe('ContractDetail', () => {
   })
 
   it.each([
-    ['the later first', ['/api/contract/2', '/api/contract/1']],
-    ['in order', ['/api/contract/1', '/api/contract/2']],
+    ['the later first', ['/contract/2', '/contract/1']],
+    ['in order', ['/contract/1', '/contract/2']],
   ])('with two items answered %s, ends showing the later item', async (_order, paths) => {
-    const { fetchMock, answer } = holdAnswers()
+    const fetchMock = serveRequests()
+    const { answer } = fetchMock
     const { redraw } = renderScreen(ContractDetail, 'ContractDetail', { item: 1 })
     redraw({ item: 2 })
     await act(async () => {})
     expect(fetchMock).toHaveBeenCalledTimes(2)
 
-    await answer(paths[0], answerOf(contractData(Number(paths[0].slice(-1)))))
-    await answer(paths[1], answerOf(contractData(Number(paths[1].slice(-1)))))
+    await answer(paths[0], contractData(Number(paths[0].slice(-1))))
+    await answer(paths[1], contractData(Number(paths[1].slice(-1))))
 
     expect(valueOf('Número de póliza')).toBe('POL-2')
     expect(screen.queryByLabelText('Cargando')).toBeNull()
   })
 
   it('keeps the busy overlay while the latest item is still on its way', async () => {
-    const { answer } = holdAnswers()
+    const { answer } = serveRequests()
     const { redraw } = renderScreen(ContractDetail, 'ContractDetail', { item: 1 })
     redraw({ item: 2 })
     await act(async () => {})
 
-    await answer('/api/contract/1', answerOf(contractData(1)))
+    await answer('/contract/1', contractData(1))
 
     expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
     expect(valueOf('Número de póliza')).toBe('')
 
-    await answer('/api/contract/2', answerOf(contractData(2)))
+    await answer('/contract/2', contractData(2))
     expect(screen.queryByLabelText('Cargando')).toBeNull()
     expect(valueOf('Número de póliza')).toBe('POL-2')
   })

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { store } from '@/api/store'
-import { jsonResponse } from '@/testing/fetchFake'
+import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
 import { renderScreen, renderStack } from '@/testing/renderScreen'
 
 import ContractList from './ContractList'
@@ -20,8 +20,9 @@ import {
 const SELECTED = '#005AA6'
 const WHITE = '#FFF'
 
+/** The same answer to each of the (at most two) requests for the list. */
 function answerContractList(body: unknown, status = 200) {
-  return jest.spyOn(global, 'fetch').mockImplementation(async () => jsonResponse(body, status))
+  return fakeFetch(jsonResponse(body, status), jsonResponse(body, status))
 }
 
 function requestedPaths(fetchMock: jest.SpyInstance) {
@@ -69,7 +70,7 @@ describe.each([
     ],
     [
       'no answer',
-      () => jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('offline')),
+      () => fakeFetch(new TypeError('offline')),
       'No hay conexión con el servidor. Comprueba tu conexión a internet.',
     ],
   ])('after %s shows the title and no card', async (outcome, answer, reason) => {
@@ -93,10 +94,7 @@ describe.each([
   })
 
   it('after a failure, "Reintentar" loads the list again', async () => {
-    const fetchMock = jest
-      .spyOn(global, 'fetch')
-      .mockResolvedValueOnce(jsonResponse({}, 502))
-      .mockResolvedValueOnce(jsonResponse(threeContracts))
+    const fetchMock = fakeFetch(jsonResponse({}, 502), jsonResponse(threeContracts))
     jest.spyOn(console, 'error').mockImplementation(() => {})
     renderList()
     await settleList()

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { render, screen, waitFor } from '@testing-library/react-native'
 import * as SecureStore from 'expo-secure-store'
 
+import { deferred, fakeFetch, requestOf, textResponse } from '@/testing/fetchFake'
 import { screenProps } from '@/testing/renderScreen'
 import { forgetStoreMemory } from '@/testing/session'
 
@@ -9,21 +10,15 @@ import TestLayout from './TestLayout'
 
 const { props } = screenProps('TestLayout')
 
-let fetchMock: jest.SpyInstance
 
 beforeEach(async () => {
   forgetStoreMemory()
   await AsyncStorage.clear()
-  fetchMock = jest.spyOn(global, 'fetch')
   jest.spyOn(console, 'log').mockImplementation(() => {})
   jest.spyOn(console, 'error').mockImplementation(() => {})
 })
 
 afterEach(() => jest.restoreAllMocks())
-
-function answer(status: number, body: string) {
-  return { status, ok: status < 300, text: async () => body } as Response
-}
 
 describe('TestLayout', () => {
   it.each([
@@ -32,33 +27,33 @@ describe('TestLayout', () => {
     ['never stored', 'otherKey', 'x', '¡Logeado como No name!'],
   ])('greets a user name %s', async (_case, key, value, greeting) => {
     await AsyncStorage.setItem(key, value)
-    fetchMock.mockResolvedValue(answer(200, 'ok'))
+    fakeFetch(textResponse('ok'))
     render(<TestLayout {...props} />)
     expect(await screen.findByText(greeting)).toBeOnTheScreen()
   })
 
   it('sends the stored token and writes the answer to the log only', async () => {
     await SecureStore.setItemAsync('token', 'token-de-prueba')
-    fetchMock.mockResolvedValue(answer(200, 'Conexión correcta'))
+    const fetchMock = fakeFetch(textResponse('Conexión correcta'))
     render(<TestLayout {...props} />)
     await screen.findByText('¡Logeado como No name!')
 
-    const [url, init] = fetchMock.mock.calls[0]
-    expect(url).toMatch(/\/api\/test$/)
-    expect(init.method).toBe('GET')
-    expect(init.headers.Authorization).toBe('Bearer token-de-prueba')
+    const sent = requestOf(fetchMock)
+    expect(sent.url).toMatch(/\/api\/test$/)
+    expect(sent.method).toBe('GET')
+    expect(sent.headers.Authorization).toBe('Bearer token-de-prueba')
     expect(console.log).toHaveBeenCalledWith('Conexión correcta')
     expect(screen.queryByText(/Conexión correcta/)).toBeNull()
   })
 
   it('only logs a refused test, and the greeting does not wait for it', async () => {
-    let respond: (response: Response) => void = () => {}
-    fetchMock.mockReturnValue(new Promise((resolve) => (respond = resolve)))
+    const refusal = deferred<Response>()
+    fakeFetch(refusal)
     await AsyncStorage.setItem('username', 'ana')
     render(<TestLayout {...props} />)
     expect(await screen.findByText('¡Logeado como ana!')).toBeOnTheScreen()
 
-    respond(answer(401, ''))
+    refusal.resolve(textResponse('', 401))
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith(
         expect.objectContaining({ message: 'Error al realizar la solicitud' }),
