@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { fakeFetch, jsonResponse, requestOf, serveRequests,textResponse } from '@/testing/fetchFake'
+import {
+  fakeFetch,
+  jsonResponse,
+  requestOf,
+  serveRequests,
+  textResponse,
+} from '@/testing/fetchFake'
 import { forgetStoreMemory } from '@/testing/session'
 
 import { requestPasswordReset, signup } from './account'

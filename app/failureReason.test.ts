@@ -1,6 +1,6 @@
 import { getContract } from '@/api/contracts'
 import { failureOf } from '@/api/fixtures'
-import { fakeFetch, jsonResponse, serveRequests , textResponse } from '@/testing/fetchFake'
+import { fakeFetch, jsonResponse, serveRequests, textResponse } from '@/testing/fetchFake'
 
 import { failureReason } from './failureReason'
 

@@ -10,7 +10,6 @@ import TestLayout from './TestLayout'
 
 const { props } = screenProps('TestLayout')
 
-
 beforeEach(async () => {
   forgetStoreMemory()
   await AsyncStorage.clear()
