@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
 import type { ComponentType } from 'react'
 
@@ -27,6 +27,8 @@ import App from './App'
 import AppNavigator from './AppNavigator'
 import Menu from './Menu'
 import type { RootStackParamList, RouteName } from './routes'
+
+const user = userEvent.setup()
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
 
@@ -140,8 +142,8 @@ describe('route table', () => {
   it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
     fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     const ref = renderNavigator()
-    fireEvent.changeText(await screen.findByPlaceholderText('Usuario'), '12345678Z')
-    fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), 'Secreto1')
+    await user.type(await screen.findByPlaceholderText('Usuario'), '12345678Z')
+    await user.type(screen.getByPlaceholderText('Contraseña'), 'Secreto1')
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
     })

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { renderScreen } from '@/testing/renderScreen'
 
 import Menu from './Menu'
 import { MenuLongData, MenuShortData } from './menuData'
+
+const user = userEvent.setup()
 
 async function renderMenu() {
   const { navigation } = renderScreen(Menu, 'Menu')
@@ -21,7 +23,7 @@ describe('Menu', () => {
     ['Usuario', 'Dashboard'],
   ])('the tile "%s" opens %s with no parameters', async (title, route) => {
     const navigation = await renderMenu()
-    fireEvent.press(screen.getByRole('button', { name: title }))
+    await user.press(screen.getByRole('button', { name: title }))
     expect(navigation.navigate).toHaveBeenCalledWith(route)
     expect(navigation.goBack).not.toHaveBeenCalled()
   })
@@ -31,7 +33,7 @@ describe('Menu', () => {
     const tiles = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)
     expect(tiles).toEqual(['Cerrar el menú', ...MenuLongData.map((entry) => entry.title)])
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar el menú' }))
+    await user.press(screen.getByRole('button', { name: 'Cerrar el menú' }))
     expect(navigation.goBack).toHaveBeenCalledTimes(1)
     expect(navigation.navigate).not.toHaveBeenCalled()
   })

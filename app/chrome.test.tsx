@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, render, screen, userEvent } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
 import { navigationStub } from '@/testing/renderScreen'
@@ -6,6 +6,8 @@ import { navigationStub } from '@/testing/renderScreen'
 import BackButton from './BackButton'
 import Header from './Header'
 import type { Navigation } from './routes'
+
+const user = userEvent.setup()
 
 type Draw = (navigation: Navigation) => ReactElement
 
@@ -22,7 +24,7 @@ describe('screen chrome', () => {
     render(draw(navigation as unknown as Navigation))
     await act(async () => {})
 
-    fireEvent.press(screen.getByRole('button', { name: label }))
+    await user.press(screen.getByRole('button', { name: label }))
 
     expect(navigation[method].mock.calls).toEqual([args])
     const other = method === 'navigate' ? navigation.goBack : navigation.navigate

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, Text } from 'react-native'
@@ -7,6 +7,8 @@ import Button from './Button'
 import CheckBox from './CheckBox'
 import { palette } from './theme'
 import UnderlinedInput from './UnderlinedInput'
+
+const user = userEvent.setup()
 
 // The icon fonts load asynchronously: let them settle before looking.
 async function draw(element: ReactElement) {
@@ -87,14 +89,14 @@ describe('Button', () => {
     ],
   ]
 
-  it.each(cases)('%s: role, name, state, look and press', (_name, c) => {
+  it.each(cases)('%s: role, name, state, look and press', async (_name, c) => {
     const onPress = jest.fn()
     render(c.draw(onPress))
     const button = screen.getByRole('button', { name: c.name })
 
     expect(button.props.accessibilityState?.disabled ?? false).toBe(c.disabled)
     expect(styleOf(button).backgroundColor).toBe(c.ground)
-    fireEvent.press(button)
+    await user.press(button)
     expect(onPress).toHaveBeenCalledTimes(c.disabled ? 0 : 1)
   })
 
@@ -121,7 +123,7 @@ describe('CheckBox', () => {
   it('is pressed anywhere on its row, title included', async () => {
     const onPress = jest.fn()
     await draw(<CheckBox title="Cerrados" checked={false} onPress={onPress} />)
-    fireEvent.press(screen.getByText('Cerrados'))
+    await user.press(screen.getByText('Cerrados'))
     expect(onPress).toHaveBeenCalledTimes(1)
   })
 
@@ -144,7 +146,7 @@ describe('CheckBox', () => {
 })
 
 describe('UnderlinedInput', () => {
-  it('shows typed text and placeholder in white, with its control at the end of the line', () => {
+  it('shows typed text and placeholder in white, with its control at the end of the line', async () => {
     const onChangeText = jest.fn()
     render(
       <UnderlinedInput

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
@@ -11,6 +11,8 @@ import { forgetStoreMemory } from '@/testing/session'
 
 import Login from './Login'
 
+const user = userEvent.setup()
+
 jest.mock('@/app/alert', () => ({ showAlert: jest.fn() }))
 
 let navigation: NavigationStub
@@ -21,9 +23,9 @@ function renderLogin() {
   render(<Login {...drawn.props} />)
 }
 
-function fillIn(username: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Usuario'), username)
-  fireEvent.changeText(screen.getByPlaceholderText('Contraseña'), password)
+async function fillIn(username: string, password: string) {
+  await user.type(screen.getByPlaceholderText('Usuario'), username)
+  await user.type(screen.getByPlaceholderText('Contraseña'), password)
 }
 
 async function submit() {
@@ -57,7 +59,7 @@ describe('handleLogin', () => {
   it('stores the session, logs success and opens the home screen', async () => {
     const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
-    fillIn(' 12345678Z', 'Secreto1 ')
+    await fillIn(' 12345678Z', 'Secreto1 ')
     await submit()
 
     expect(requestOf(fetchMock, 0).body).toEqual({ username: ' 12345678Z', password: 'Secreto1 ' })
@@ -81,7 +83,7 @@ describe('handleLogin', () => {
     })
     const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse([]))
     renderLogin()
-    fillIn('ana', 'pw')
+    await fillIn('ana', 'pw')
     await submit()
     expect(requestOf(fetchMock, 1).headers.Authorization).toBe('Bearer tok-fresh')
     expect(await store.contractId()).toBe('')
@@ -120,7 +122,7 @@ describe('handleLogin', () => {
     })
     fakeFetch(...answers)
     renderLogin()
-    fillIn('ana', 'Secreto1')
+    await fillIn('ana', 'Secreto1')
     await submit()
 
     expect(showAlert).toHaveBeenCalledTimes(1)
@@ -141,9 +143,10 @@ describe('handleLogin', () => {
   it('starts one sign-in for two quick presses', async () => {
     const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
-    fillIn('ana', 'pw')
+    await fillIn('ana', 'pw')
     await act(async () => {
       const button = screen.getByRole('button', { name: 'Enviar' })
+      // Two presses within one turn, before the first has drawn anything.
       fireEvent.press(button)
       fireEvent.press(button)
     })
@@ -159,7 +162,7 @@ describe('handleLogin', () => {
       fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
       jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error(failureText))
       renderLogin()
-      fillIn('ana', 'pw')
+      await fillIn('ana', 'pw')
       await submit()
       expect(showAlert).toHaveBeenCalledWith('Error de conexión')
       expect(navigation.navigate).not.toHaveBeenCalled()
@@ -174,27 +177,27 @@ describe('Login form', () => {
     ['', 'pw', true],
     ['  ', ' ', false],
     ['ana', 'pw', false],
-  ])('user %j and password %j: Enviar disabled is %s', (username, password, disabled) => {
+  ])('user %j and password %j: Enviar disabled is %s', async (username, password, disabled) => {
     renderLogin()
-    fillIn(username, password)
+    await fillIn(username, password)
     const button = screen.getByRole('button', { name: 'Enviar' })
     expect(button.props.accessibilityState?.disabled ?? false).toBe(disabled)
   })
 
-  it('starts hidden and flips the visibility icon', () => {
+  it('starts hidden and flips the visibility icon', async () => {
     renderLogin()
     const field = () => screen.getByPlaceholderText('Contraseña')
     expect(field().props.secureTextEntry).toBe(true)
     expect(screen.getByTestId('icon-visibility-off')).toBeTruthy()
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar contraseña' }))
+    await user.press(screen.getByRole('button', { name: 'Mostrar contraseña' }))
     expect(field().props.secureTextEntry).toBe(false)
     expect(screen.getByTestId('icon-visibility')).toBeTruthy()
   })
 
-  it('opens the registration and the recovery', () => {
+  it('opens the registration and the recovery', async () => {
     renderLogin()
-    fireEvent.press(screen.getByRole('link', { name: 'Regístrate' }))
-    fireEvent.press(screen.getByRole('link', { name: 'He olvidado mi contraseña.' }))
+    await user.press(screen.getByRole('link', { name: 'Regístrate' }))
+    await user.press(screen.getByRole('link', { name: 'He olvidado mi contraseña.' }))
     expect(navigation.navigate.mock.calls).toEqual([['Registration'], ['Reset']])
   })
 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
 import { events } from '@/api/events'
@@ -21,6 +21,8 @@ import {
 } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
 
+const user = userEvent.setup()
+
 const contracts = [contractSummary(57), contractSummary(60)]
 
 async function showConsumption(contractId: string) {
@@ -37,7 +39,7 @@ const activeTab = () =>
 const spinner = () => screen.queryByLabelText('Cargando')
 
 async function press(name: string) {
-  fireEvent.press(tab(name))
+  await user.press(tab(name))
   await act(async () => {})
 }
 
@@ -223,7 +225,7 @@ describe('Consumption', () => {
       await server.answer('/consumption/57/0', [])
       await server.answer('/contract/list', tenThousandContracts)
       expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
-      fireEvent.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+      await user.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
       expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
     })
   })
@@ -240,7 +242,7 @@ describe('Consumption', () => {
       await press('Por meses')
       await server.answer('/consumption/month/57/0', oneBar('ene 2026', 571))
 
-      fireEvent(screen.getByRole('button', { name: 'Ver contrato CT-60' }), 'longPress')
+      await user.longPress(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
       await act(async () => {})
       expect(await store.contractId()).toBe('60')
 
@@ -261,7 +263,7 @@ describe('Consumption', () => {
     const { server, navigation } = await showConsumption('57')
     await server.answer('/contract/list', contracts)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
+    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
     expect(server.paths).toHaveLength(2)
   })

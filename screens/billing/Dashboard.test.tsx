@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native'
 import { Button, ScrollView } from 'react-native'
 
 import { events } from '@/api/events'
@@ -16,6 +16,8 @@ import {
   dashboardWithRepeatedIds,
   invoicePage,
 } from './fixtures'
+
+const user = userEvent.setup()
 
 async function showDashboard(contractId: string) {
   await store.storeContractId(contractId)
@@ -52,7 +54,7 @@ describe('Dashboard', () => {
       .filter((row) => within(row).queryAllByText('Ver factura').length > 0)
     expect(rows.map((row) => within(row).getAllByText('Ver factura').length)).toEqual([2, 2, 2, 1])
 
-    fireEvent.press(within(rows[1]).getAllByRole('button')[1])
+    await user.press(within(rows[1]).getAllByRole('button')[1])
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceDetail', { item: 4 })
   })
 
@@ -61,7 +63,7 @@ describe('Dashboard', () => {
     for (const title of ['Consumo', 'Facturas', 'Contacto', 'Mensajes']) {
       expect(screen.getByRole('button', { name: title })).toBeTruthy()
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Facturas' }))
+    await user.press(screen.getByRole('button', { name: 'Facturas' }))
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
   })
 
@@ -102,7 +104,7 @@ describe('Dashboard', () => {
     const contracts = [contractSummary(57), contractSummary(58)]
     await server.answer('/dashboard/57', dashboardData({ contracts }))
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-57' }))
+    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-57' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 57 })
 
     await act(async () => {
@@ -140,9 +142,9 @@ describe('Dashboard', () => {
     await act(async () => {})
     await server.answer('/dashboard/57', dashboardData())
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mensajes' }))
+    await user.press(screen.getByRole('button', { name: 'Mensajes' }))
     await act(async () => {})
-    fireEvent.press(screen.getByText('Atrás'))
+    await user.press(screen.getByText('Atrás'))
     await act(async () => {})
 
     expect(screen.getByText(' Lucía')).toBeTruthy()
@@ -240,9 +242,9 @@ describe('Dashboard', () => {
     expect(screen.getAllByText('Ver factura')).toHaveLength(10)
     expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
 
-    fireEvent.press(screen.getByRole('link', { name: 'Ver todas las facturas (10000)' }))
+    await user.press(screen.getByRole('link', { name: 'Ver todas las facturas (10000)' }))
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
-    fireEvent.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+    await user.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
   })
 })

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native'
 import { Directory, File, Paths } from 'expo-file-system'
 
 import { store } from '@/api/store'
@@ -9,6 +9,8 @@ import BarPlot from './BarPlot'
 import { consumptionSummary, invoiceData } from './fixtures'
 import InvoiceDetail from './InvoiceDetail'
 import { periodText } from './InvoiceSection'
+
+const user = userEvent.setup()
 
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(() => new Promise(() => {})),
@@ -174,7 +176,7 @@ describe('InvoiceDetail', () => {
       await server.cutOff('/invoice/7')
       expect(screen.getByText(/No hay conexión/)).toBeTruthy()
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(spinner()).not.toBeNull()
       await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
       await server.answer('/invoice/7', invoiceData())
@@ -223,6 +225,7 @@ describe('InvoiceDetail', () => {
       return new Response(pdf.toString('base64'))
     })
 
+    // The overlay is looked at before the download ends, so the press is not awaited.
     fireEvent.press(screen.getByRole('button', { name: 'Descargar pdf' }))
     expect(spinner()).not.toBeNull()
     await act(async () => {})

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 
 import { GENERAL_REFUSAL } from '@/api/client'
@@ -12,6 +12,8 @@ import { screenProps } from '@/testing/renderScreen'
 
 import ContactDetail, { CONTRACT_NOT_LOADED } from './ContactDetail'
 import { contract, prepareScreen } from './fixtures'
+
+const user = userEvent.setup()
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }))
 
@@ -40,8 +42,8 @@ function heading() {
 }
 
 async function fill(asunto: string, mensaje: string) {
-  fireEvent.changeText(screen.getByLabelText('Asunto'), asunto)
-  fireEvent.changeText(screen.getByLabelText('Mensaje'), mensaje)
+  await user.type(screen.getByLabelText('Asunto'), asunto)
+  await user.type(screen.getByLabelText('Mensaje'), mensaje)
 }
 
 async function send(...replies: typeof answers) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 import { Directory, File, Paths } from 'expo-file-system'
 
@@ -18,6 +18,8 @@ import {
   withoutFiles,
 } from './fixtures'
 import Messages from './Messages'
+
+const user = userEvent.setup()
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }))
 // The viewer's promise settles only when the customer comes back from it: never, here.
@@ -113,8 +115,8 @@ describe('loads', () => {
 
   it('keeps exactly one subject state checked', async () => {
     await renderMessages()
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
 
     const checked = ['Todos', 'Abiertos', 'Cerrados'].filter(
       (name) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked,
@@ -222,7 +224,7 @@ describe('long and repeated answers', () => {
     await renderMessages(tenThousandSubjects)
     expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(20)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar más asuntos (9980)' }))
+    await user.press(screen.getByRole('button', { name: 'Mostrar más asuntos (9980)' }))
 
     expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(40)
     expect(screen.getByRole('button', { name: 'Mostrar más asuntos (9960)' })).toBeVisible()
@@ -275,7 +277,7 @@ describe('the reply form', () => {
   async function openAndType(text: string) {
     await renderMessages()
     await press('Asunto AS-0011')
-    fireEvent.changeText(screen.getByLabelText('Respuesta'), text)
+    await user.type(screen.getByLabelText('Respuesta'), text)
   }
 
   it('sends nothing for an empty reply, attachments or not', async () => {
@@ -305,7 +307,7 @@ describe('the reply form', () => {
     const reply = deferred<Response>()
     await press('Enviar respuesta', reply, jsonResponse(both))
     // Changed while the reply is on its way: the reload uses it.
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Cerrados' }))
+    await user.press(screen.getByRole('checkbox', { name: 'Cerrados' }))
 
     await act(async () => reply.resolve(textResponse('', 201)))
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import { fakeFetch, serveRequests } from '@/testing/fetchFake'
@@ -6,6 +6,8 @@ import { renderScreen } from '@/testing/renderScreen'
 
 import ContractDetail from './ContractDetail'
 import { contractData, signedInEachTest } from './fixtures'
+
+const user = userEvent.setup()
 
 const LABELS = [
   'Titular del contrato',
@@ -102,7 +104,7 @@ describe('ContractDetail', () => {
     renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
     await answer('/contract/42', {}, 503)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     await answer('/contract/42', contractData(42))
 
     expect(fetchMock).toHaveBeenCalledTimes(2)

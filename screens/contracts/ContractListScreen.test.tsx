@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { store } from '@/api/store'
@@ -16,6 +16,8 @@ import {
   tenThousandContracts,
   threeContracts,
 } from './fixtures'
+
+const user = userEvent.setup()
 
 const SELECTED = '#005AA6'
 const WHITE = '#FFF'
@@ -99,7 +101,7 @@ describe.each([
     renderList()
     await settleList()
 
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     await settleList()
     expect(requestedPaths(fetchMock)).toEqual(['/api/contract/list', '/api/contract/list'])
     expect(screen.getByText('CT-31')).toBeOnTheScreen()
@@ -151,7 +153,7 @@ describe('pressing a card', () => {
     const { navigation } = renderScreen(ContractList, 'ContractList')
     await settleList()
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ver contrato CT-31' }))
+    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-31' }))
     await settle()
 
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 31 })
@@ -169,7 +171,7 @@ describe('pressing a card', () => {
       const { navigation } = renderScreen(ContractListSelector, 'ContractListSelector')
       await settleList()
 
-      fireEvent.press(screen.getByRole('button', { name: `Seleccionar contrato ${number}` }))
+      await user.press(screen.getByRole('button', { name: `Seleccionar contrato ${number}` }))
       await settle()
 
       expect(await AsyncStorage.getItem('contractId')).toBe(number.replace('CT-', ''))
@@ -186,12 +188,12 @@ describe('the selection across the stack', () => {
     const fetchMock = answerContractList(threeContracts)
     renderStack({ ContractList, ContractListSelector })
     await settleList()
-    fireEvent.press(screen.getByRole('button', { name: 'Elegir contrato' }))
+    await user.press(screen.getByRole('button', { name: 'Elegir contrato' }))
     await settleList()
     const all = { includeHiddenElements: true }
     expect(screen.getAllByText('CT-7', all)).toHaveLength(2)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Seleccionar contrato CT-7' }))
+    await user.press(screen.getByRole('button', { name: 'Seleccionar contrato CT-7' }))
     await settle()
 
     const grounds = (number: string) =>
