@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Pressable, StyleSheet } from 'react-native'
 
+import MaterialIcons from './MaterialIcons'
 import { pressOnKeys } from './pressOnKeys'
 import StyledText from './StyledText'
 import { palette } from './theme'

@@ -22,7 +22,11 @@ function buildAndroid() {
   expoExport('android', androidBuildDir, repoRoot, ['--dump-assetmap'])
 }
 
-function withinBudget(t: TestContext, name: keyof Omit<typeof budgets, 'how'>, bytes: number) {
+function withinBudget(
+  t: TestContext,
+  name: Exclude<keyof typeof budgets, 'how' | 'androidFonts'>,
+  bytes: number,
+) {
   const { bytes: budget, how } = budgets[name]
   t.diagnostic(`${name}: ${bytes} B of ${budget} B`)
   assert.ok(bytes <= budget, `${name}: ${bytes} B is over its budget of ${budget} B (${how})`)
@@ -48,6 +52,14 @@ describe('byte budgets of the exports', () => {
       const weight = androidWeight(androidBuildDir)
       withinBudget(t, 'hbcBytes', weight.hbcBytes)
       withinBudget(t, 'androidAssetBytes', weight.assetBytes)
+    })
+
+    it('packages no font beyond those the app draws', () => {
+      assert.deepEqual(
+        androidWeight(androidBuildDir).fonts.map((font) => font.name),
+        budgets.androidFonts.names,
+        budgets.androidFonts.how,
+      )
     })
   })
 })

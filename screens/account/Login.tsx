@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
@@ -11,6 +10,7 @@ import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
 import LightStatusBar from '@/app/LightStatusBar'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
+import MaterialIcons from '@/app/MaterialIcons'
 import type { ScreenProps } from '@/app/routes'
 import { colors } from '@/app/theme'
 import UnderlinedInput from '@/app/UnderlinedInput'
