@@ -31,7 +31,10 @@ function wait(ms: number) {
 }
 
 beforeEach(() => jest.useFakeTimers())
-afterEach(() => jest.useRealTimers())
+afterEach(() => {
+  jest.useRealTimers()
+  jest.restoreAllMocks()
+})
 
 describe('Accordion', () => {
   it('starts expanded with "chevron-up", and a press toggles only its own section', async () => {
@@ -77,5 +80,30 @@ describe('Accordion', () => {
     expect(screen.queryByLabelText('Respuesta')).toBeNull()
     const hidden = screen.getByLabelText('Respuesta', { includeHiddenElements: true })
     expect(hidden).toHaveDisplayValue('A medio escribir')
+  })
+
+  it('states whether it is expanded, and stands as a heading only when given a level', async () => {
+    render(
+      <>
+        <Accordion title="Datos" headingLevel={2}>
+          <Text>Contenido uno</Text>
+        </Accordion>
+        <Accordion head={<Text>Cabecera propia</Text>} label="Propia">
+          <Text>Contenido dos</Text>
+        </Accordion>
+      </>,
+    )
+    await act(async () => {})
+    expect(screen.getByRole('button', { name: 'Datos', expanded: true })).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Datos' }))
+    expect(screen.getByRole('button', { name: 'Datos', expanded: false })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Propia', expanded: true })).toBeOnTheScreen()
+
+    // Its level only shows in the browser build, which the browser tests check.
+    const headings = screen
+      .UNSAFE_getAllByProps({ role: 'heading' })
+      .filter((node) => typeof node.type === 'string')
+    expect(headings).toHaveLength(1)
+    expect(within(headings[0]).getByRole('button', { name: 'Datos' })).toBeOnTheScreen()
   })
 })

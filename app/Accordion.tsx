@@ -14,7 +14,7 @@ type Heading =
       /** Drawn in the header after the title. */
       headerContent?: ReactNode
       head?: never
-      /** What a screen reader says for the header; the title when not given. */
+      /** What a native screen reader says for the header; the title when not given. */
       label?: string
     }
   | { head: ReactNode; label: string; title?: never; headerContent?: never }
@@ -29,6 +29,8 @@ type Props = Heading &
     chevron?: ChevronLook
     style?: StyleProp<ViewStyle>
     headerStyle?: StyleProp<ViewStyle>
+    /** Makes the header a heading of this level, holding the toggle. */
+    headingLevel?: number
     children: ReactNode
   }
 
@@ -42,7 +44,8 @@ const DURATION_MS = 150
  * keeps its text and attachments.
  */
 export default function Accordion(props: Props) {
-  const { title, head, headerContent, chevron = BLUE_CHEVRON, style, headerStyle, children } = props
+  const { title, head, headerContent, chevron = BLUE_CHEVRON, style, headerStyle } = props
+  const { headingLevel, children } = props
   const [ownExpanded, setOwnExpanded] = useState(true)
   const expanded = props.expanded ?? ownExpanded
   const [hidden, setHidden] = useState(!expanded)
@@ -62,32 +65,47 @@ export default function Accordion(props: Props) {
     return () => fade.stop()
   }, [expanded, opacity])
 
+  const header = (
+    <Pressable
+      accessibilityRole="button"
+      // A head of several texts is named by those texts in the browser, which would run them
+      // together if a label were given; native screen readers read the label.
+      accessibilityLabel={
+        head !== undefined && Platform.OS === 'web' ? undefined : (props.label ?? title)
+      }
+      // The aria form: the browser build drops `accessibilityState`, and native reads this one.
+      aria-expanded={expanded}
+      onPress={props.onToggle ?? (() => setOwnExpanded((open) => !open))}
+      style={[styles.header, head === undefined && styles.titleHeader, headerStyle]}
+    >
+      {head === undefined ? (
+        <View style={styles.titleContent}>
+          <StyledText title style={styles.titleTop}>
+            {title}
+          </StyledText>
+          {headerContent}
+        </View>
+      ) : (
+        <View style={styles.headContent}>{head}</View>
+      )}
+      <ChevronBox
+        name={expanded ? 'chevron-up' : 'chevron-down'}
+        look={chevron}
+        style={head === undefined && styles.titleTop}
+        testID={expanded ? 'chevron-up' : 'chevron-down'}
+      />
+    </Pressable>
+  )
+
   return (
     <View style={style}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={props.label ?? title}
-        accessibilityState={{ expanded }}
-        onPress={props.onToggle ?? (() => setOwnExpanded((open) => !open))}
-        style={[styles.header, head === undefined && styles.titleHeader, headerStyle]}
-      >
-        {head === undefined ? (
-          <View style={styles.titleContent}>
-            <StyledText title style={styles.titleTop}>
-              {title}
-            </StyledText>
-            {headerContent}
-          </View>
-        ) : (
-          <View style={styles.headContent}>{head}</View>
-        )}
-        <ChevronBox
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          look={chevron}
-          style={head === undefined && styles.titleTop}
-          testID={expanded ? 'chevron-up' : 'chevron-down'}
-        />
-      </Pressable>
+      {headingLevel === undefined ? (
+        header
+      ) : (
+        <View role="heading" aria-level={headingLevel}>
+          {header}
+        </View>
+      )}
       <Animated.View style={[{ opacity }, hidden && styles.hidden]}>{children}</Animated.View>
     </View>
   )

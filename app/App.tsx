@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
+import { documentTitle } from './screenTitles'
 
 export default function App() {
   const [ready, setReady] = useState(false)
@@ -29,7 +30,9 @@ export default function App() {
     <SafeAreaProvider>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
-      <NavigationContainer>
+      <NavigationContainer
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      >
         <AppNavigator />
       </NavigationContainer>
     </SafeAreaProvider>

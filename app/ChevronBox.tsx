@@ -24,7 +24,8 @@ type Props = {
 export default function ChevronBox({ name, look = greyChevron, style, testID }: Props) {
   const box = { backgroundColor: look.ground, borderRadius: look.radius ?? radius.m }
   return (
-    <View style={[styles.box, box, style]} testID={testID}>
+    // Drawn, not read: the control around it says what it does.
+    <View style={[styles.box, box, style]} testID={testID} aria-hidden>
       <Feather name={name} size={20} color={look.icon} />
     </View>
   )

@@ -11,7 +11,12 @@ export default function LoadingSpinner({ loading }: Props) {
   if (!loading || !onTop) return null
   return (
     <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
-      <View style={styles.backdrop} accessibilityRole="progressbar" accessibilityLabel="Cargando">
+      <View
+        style={styles.backdrop}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Cargando"
+        aria-busy
+      >
         <ActivityIndicator size="large" color={palette.primary} />
       </View>
     </Modal>

@@ -9,6 +9,7 @@ import { MenuLongData } from './menuData'
 import type { Navigation, ScreenProps } from './routes'
 import StyledText from './StyledText'
 import { fonts, palette } from './theme'
+import { useWebKeyDown } from './useWebKeyDown'
 
 const ROWS = [0, 2, 4].map((start) => MenuLongData.slice(start, start + 2))
 
@@ -27,6 +28,11 @@ function MenuTile({ entry, navigation }: { entry: MenuEntry; navigation: Navigat
 }
 
 export default function Menu({ navigation }: ScreenProps<'Menu'>) {
+  // Escape closes the menu as its "x" does; a menu left beneath another screen stays.
+  useWebKeyDown((event) => {
+    if (event.key === 'Escape' && navigation.isFocused()) navigation.goBack()
+  })
+
   return (
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
       <LightStatusBar />

@@ -30,12 +30,13 @@ function measure(page: Page, trigger: Trigger, id: number, previous: number | nu
   return page.evaluate(
     ({ trigger, id, previous, firstId }) => {
       const selected = 'rgb(0, 90, 166)'
-      const rows = [
-        ...document.querySelectorAll<HTMLElement>('[aria-label^="Seleccionar contrato "]'),
-      ]
+      // The cards are named by their own texts: the number stands on a line of its own.
+      const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter((row) =>
+        row.innerText.startsWith('Ver Contrato'),
+      )
       const rowOf = (contractId: number) =>
         rows.find((row) =>
-          row.getAttribute('aria-label')?.endsWith(String(2000000000 + contractId - firstId)),
+          row.innerText.split('\n').includes(String(2000000000 + contractId - firstId)),
         )
       const groundOf = (row: HTMLElement | undefined) =>
         row?.firstElementChild ? getComputedStyle(row.firstElementChild).backgroundColor : ''
@@ -139,7 +140,7 @@ runSignedIn(async (app) => {
   )
   await page.getByRole('button', { name: 'Elegir contrato' }).click()
   await page
-    .getByRole('button', { name: /^Seleccionar contrato / })
+    .getByRole('button', { name: /^Ver Contrato / })
     .first()
     .waitFor()
   // The list draws cells some screens around what is in view: from its middle, that is all of them.
@@ -150,7 +151,7 @@ runSignedIn(async (app) => {
   // The page functions below pass through the TypeScript loader, which names inner functions
   // with a helper that exists only in Node.
   await page.evaluate('window.__name = (fn) => fn')
-  const mounted = await page.getByRole('button', { name: /^Seleccionar contrato / }).count()
+  const mounted = await page.getByRole('button', { name: /^Ver Contrato / }).count()
 
   const report = (title: string, figures: Figures) => {
     console.log(title)

@@ -99,7 +99,7 @@ runSignedIn(async (app) => {
     /\/api\/invoice\/\d+$/.test(new URL(request.url()).pathname),
   )
   await page
-    .getByRole('button', { name: /^Ver factura de / })
+    .getByRole('button', { name: /^Ver factura, / })
     .first()
     .click()
   const id = new URL((await invoiceAsked).url()).pathname.split('/').at(-1)

@@ -17,7 +17,7 @@ async function heapAfterCollection(cdp: CDPSession) {
 
 /** Rows of the invoice list in the page now; the home screen beneath keeps its own cards. */
 function invoiceRows(page: Page) {
-  return page.evaluate(() => document.querySelectorAll('[aria-label^="Ver factura de"]').length)
+  return page.evaluate(() => document.querySelectorAll('[aria-label^="Ver factura, "]').length)
 }
 
 runSignedIn(
@@ -26,7 +26,7 @@ runSignedIn(
     const cdp = await page.context().newCDPSession(page)
     await page.getByText('Últimas facturas').waitFor()
     await page
-      .getByRole('button', { name: /^Ver contrato / })
+      .getByRole('button', { name: /^Ver Contrato / })
       .first()
       .waitFor()
     const homeCards = await invoiceRows(page)
@@ -37,7 +37,7 @@ runSignedIn(
     })
     await page.getByRole('button', { name: 'Facturas' }).first().click()
     await page.waitForFunction(
-      (rows) => document.querySelectorAll('[aria-label^="Ver factura de"]').length >= rows,
+      (rows) => document.querySelectorAll('[aria-label^="Ver factura, "]').length >= rows,
       homeCards + PAGE_SIZE,
     )
     const firstPageHeap = await heapAfterCollection(cdp)

@@ -187,3 +187,73 @@ describe('adjuntarDocumento', () => {
     expect(result.current.files).toEqual([])
   })
 })
+
+describe('quitarDocumento', () => {
+  it('takes the entry and its line out, and its size off the total', async () => {
+    const { result } = setup()
+    await attach(result, ['a.pdf', { size: 400_000 }], ['b.pdf', { size: 500_000 }])
+    await attach(result, ['c.pdf', { size: 200_000 }])
+    expect(alert).toHaveBeenLastCalledWith(...tooBig('200', '100'))
+
+    act(() => result.current.quitarDocumento(0))
+    expect(result.current.files.map((file) => file.name)).toEqual(['b.pdf'])
+    expect(result.current.names).toEqual(['b.pdf'])
+
+    await attach(result, ['c.pdf', { size: 200_000 }], ['d.pdf', { size: 300_000 }])
+    expect(result.current.files.map((file) => file.name)).toEqual(['b.pdf', 'c.pdf'])
+    // 700,000 stand: 300,000 more would reach the limit.
+    expect(alert).toHaveBeenLastCalledWith(...tooBig('300', '300'))
+    await waitFor(() => expect(result.current.names).toEqual(['b.pdf', 'c.pdf']))
+  })
+
+  it('deletes the local copy as a send would, and no other', async () => {
+    const { result } = setup()
+    await attach(result, ['a.txt', { size: 4 }], ['carpeta/b.txt', { size: 4 }])
+    expect(localCopyNames().sort()).toEqual(['a.txt', 'b.txt'])
+
+    act(() => result.current.quitarDocumento(1))
+
+    await waitFor(() => expect(localCopyNames()).toEqual(['a.txt']))
+    expect(log.info).toHaveBeenCalledWith('Borrando documento carpeta/b.txt...')
+    expect(result.current.files.map((file) => file.name)).toEqual(['a.txt'])
+  })
+
+  it('keeps the copy of a document picked twice until its last entry goes', async () => {
+    const { result } = setup()
+    await attach(result, ['b.txt', { size: 4 }], ['b.txt', { size: 4 }])
+
+    act(() => result.current.quitarDocumento(0))
+    expect(result.current.files).toHaveLength(1)
+    expect(localCopyNames()).toEqual(['b.txt'])
+
+    act(() => result.current.quitarDocumento(0))
+    await waitFor(() => expect(localCopyNames()).toEqual([]))
+    expect(result.current.files).toEqual([])
+  })
+
+  it('frees a place: with five entries, one removed, a sixth pick opens the picker', async () => {
+    const { result } = setup()
+    await attach(result, ...['1', '2', '3', '4', '5'].map((n) => [`${n}.pdf`] as [string]))
+    act(() => result.current.quitarDocumento(2))
+    await attach(result, ['6.pdf'])
+
+    expect(alert).not.toHaveBeenCalled()
+    expect(result.current.files.map((file) => file.name)).toEqual([
+      '1.pdf',
+      '2.pdf',
+      '4.pdf',
+      '5.pdf',
+      '6.pdf',
+    ])
+  })
+
+  it('takes nothing off the total for an entry of unreported size', async () => {
+    const { result } = setup()
+    await attach(result, ['sin-tamano.pdf'], ['b.pdf', { size: 999_999 }])
+    act(() => result.current.quitarDocumento(0))
+    await attach(result, ['c.pdf', { size: 1 }])
+
+    expect(alert).toHaveBeenLastCalledWith(...tooBig('0.001', '0.0009999999999763531'))
+    expect(result.current.files.map((file) => file.name)).toEqual(['b.pdf'])
+  })
+})

@@ -1,5 +1,5 @@
 import { getDocumentAsync } from 'expo-document-picker'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useMemo, useRef, useState } from 'react'
 
 import type { DocumentFile } from '@/api/records'
 import { showAlert } from '@/app/alert'
@@ -31,15 +31,22 @@ export type Attachments = {
   names: string[]
   loading: boolean
   adjuntarDocumento: () => Promise<void>
+  /** Takes the entry at `index` out of the form, its size out of the total, its copy away. */
+  quitarDocumento: (index: number) => void
   showInfo: () => void
 }
 
+/** An entry of the form, with the size that the picker reported for it when it was accepted. */
+type Picked = { document: DocumentFile; size: number }
+
 /** The attachment state of one form, made fresh with the form and never emptied by it. */
 export function useAttachments(): Attachments {
-  const [files, setFiles] = useState<DocumentFile[]>([])
+  const [picked, setPicked] = useState<Picked[]>([])
+  const files = useMemo(() => picked.map((entry) => entry.document), [picked])
   const [names, setNames] = useState<string[]>([])
   const [loading, setLoading] = useState(false)
-  // Grows when a document is accepted, even if its copy then fails; it never shrinks.
+  // Grows when a document is accepted, even if its copy then fails; only a removed entry's size
+  // comes off it again.
   const total = useRef(0)
 
   useEffect(() => {
@@ -55,11 +62,11 @@ export function useAttachments(): Attachments {
   }, [files])
 
   async function adjuntarDocumento() {
-    if (files.length >= MAX_DOCUMENTS) {
+    if (picked.length >= MAX_DOCUMENTS) {
       showAlert('Se ha alcanzado el número máximo de ficheros')
       return
     }
-    const before = files
+    const before = picked
     try {
       const result = await getDocumentAsync(getDefaultDocumentPickerOptions())
       setLoading(true)
@@ -97,7 +104,7 @@ export function useAttachments(): Attachments {
       total.current = newTotal
       const content = await localCopies.copyPicked(asset, plainName)
       if (content === null) return
-      setFiles([...before, buildDocumentFile(asset, content)])
+      setPicked([...before, { document: buildDocumentFile(asset, content), size }])
     } catch (error) {
       log.error(error, 'Error al obtener el documento:')
     } finally {
@@ -105,9 +112,24 @@ export function useAttachments(): Attachments {
     }
   }
 
+  function quitarDocumento(index: number) {
+    const removed = picked[index]
+    if (!removed) return
+    const rest = picked.filter((_entry, position) => position !== index)
+    total.current -= removed.size
+    setPicked(rest)
+    // The lines that stay keep their names at once, without waiting for the next `loadNames`.
+    setNames((shown) => shown.filter((_name, position) => position !== index))
+    // The same document picked twice has one copy: it stays while another entry stands for it.
+    const copy = plainFileName(removed.document.name)
+    if (!rest.some((entry) => plainFileName(entry.document.name) === copy)) {
+      void localCopies.deleteDocumentByUri(removed.document)
+    }
+  }
+
   function showInfo() {
     showAlert('Atención', INFO)
   }
 
-  return { files, names, loading, adjuntarDocumento, showInfo }
+  return { files, names, loading, adjuntarDocumento, quitarDocumento, showInfo }
 }

@@ -34,7 +34,7 @@ async function valuesOf(page: Page) {
 }
 
 async function openRegistration(app: AppPage) {
-  await app.page.getByRole('link', { name: 'Regístrate' }).click()
+  await app.page.getByRole('button', { name: 'Regístrate' }).click()
   await app.page.getByText('Bienvenido, date de alta').waitFor()
 }
 
@@ -114,7 +114,7 @@ describe('registration and recovery in the browser', () => {
 
   it('asks for a password recovery and keeps the number in the field', async () => {
     const app = await env.openApp()
-    await app.page.getByRole('link', { name: 'He olvidado mi contraseña.' }).click()
+    await app.page.getByRole('button', { name: 'He olvidado mi contraseña.' }).click()
     await app.page.getByText('Recuperar contraseña').waitFor()
     await app.page.getByRole('button', { name: 'Enviar' }).click()
     await app.page.getByText('Este campo es obligatorio').waitFor()

@@ -20,7 +20,7 @@ function api<T>(page: Page, path: string): Promise<T> {
 }
 
 function invoiceLabel(invoice: Invoice) {
-  return `Ver factura de ${invoice.totalAmount}€ del ${invoice.initPeriod} al ${invoice.endPeriod}`
+  return `Ver factura, ${invoice.totalAmount}€, ${invoice.initPeriod} > ${invoice.endPeriod}`
 }
 
 /** Paths of the API requests the page sends from now on. */
@@ -33,7 +33,7 @@ function recordRequests(page: Page) {
   return paths
 }
 
-async function longPress(page: Page, name: string) {
+async function longPress(page: Page, name: string | RegExp) {
   const box = await page.getByRole('button', { name }).boundingBox()
   assert.ok(box, `${name} is on screen`)
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -69,7 +69,7 @@ describe('home screen and invoices in the browser', () => {
     await screenshot(page, 'home-breakdown')
 
     const paths = recordRequests(page)
-    const secondCard = `Ver contrato ${second.contractNumber}`
+    const secondCard = new RegExp(`^Ver Contrato .*\\b${second.contractNumber}\\b`)
     await page.getByRole('button', { name: secondCard }).scrollIntoViewIfNeeded()
     await longPress(page, secondCard)
 

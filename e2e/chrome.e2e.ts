@@ -61,7 +61,7 @@ describe('screen chrome in the browser', () => {
         'Contrato',
         (p) =>
           p
-            .getByRole('button', { name: /^Ver contrato / })
+            .getByRole('button', { name: /^Ver Contrato / })
             .first()
             .click(),
       ],

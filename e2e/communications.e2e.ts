@@ -70,11 +70,13 @@ describe('contact form, subjects and replies in the browser', () => {
     )
 
     // The messages screen lists the new subject with its panel closed.
-    const head = page.getByRole('button', { name: /^Asunto AS-/ }).filter({ hasText: subject })
+    const head = page
+      .getByRole('button', { name: /^\S+ AS-\S+ Asunto: / })
+      .filter({ hasText: subject })
     await head.waitFor()
     await screenshot(page, 'messages')
     await head.click()
-    const download = page.getByRole('link', { name: `Descargar ${photo.name}` })
+    const download = page.getByRole('button', { name: `Descargar ${photo.name}` })
     await download.waitFor()
     await head.evaluate((element) => element.scrollIntoView({ block: 'start' }))
     // The body fades in over 150 ms; the picture is taken once it has.
@@ -103,7 +105,7 @@ describe('contact form, subjects and replies in the browser', () => {
     // The thread now ends with the reply; the form still holds it as typed.
     await page.getByText(/^Adjunto la lectura[^]*Añado el justificante del pago\.$/).waitFor()
     assert.equal(await reply.inputValue(), 'Añado el justificante del pago.')
-    await page.getByRole('link', { name: `Descargar ${receipt.name}` }).waitFor()
+    await page.getByRole('button', { name: `Descargar ${receipt.name}` }).waitFor()
     assert.deepEqual(app.dialogs, [])
     await page.context().close()
   })

@@ -47,7 +47,7 @@ describe('consumption in the browser', () => {
     await screenshot(page, 'consumption-by-month')
 
     // The home screen stays beneath, with cards of its own.
-    const cards = page.getByRole('button', { name: /^Ver contrato / }).filter({ visible: true })
+    const cards = page.getByRole('button', { name: /^Ver Contrato / }).filter({ visible: true })
     assert.equal(await cards.count(), 3)
     const other = cards.nth(1)
     const asked: string[] = []

@@ -17,17 +17,32 @@ function groundOf(row: Locator) {
   })
 }
 
-/** The contract numbers of the visible rows whose label starts with `prefix`, and their grounds. */
-async function cardsOf(page: Page, prefix: string) {
-  const rows = page.getByRole('button', { name: new RegExp(`^${prefix} `) })
+const CARD = /^Ver Contrato /
+
+/**
+ * The contract numbers of the visible cards and their grounds. A card is named by what it shows
+ * (state, number, address) and says when it is the selected one, as its ground does.
+ */
+async function cardsOf(page: Page) {
+  const rows = page.getByRole('button', { name: CARD })
   await rows.first().waitFor()
   const found: { number: string; ground: string }[] = []
   for (const row of await rows.all()) {
     if (!(await row.isVisible())) continue
-    const label = (await row.getAttribute('aria-label')) ?? ''
-    found.push({ number: label.slice(prefix.length + 1), ground: await groundOf(row) })
+    // The seeded contract numbers are the card's only line of digits alone.
+    const number = (await row.innerText()).split('\n').find((line) => /^\d+$/.test(line)) ?? ''
+    const ground = await groundOf(row)
+    const named = (await row.textContent())?.endsWith(', seleccionado')
+    assert.equal(named, ground === SELECTED, number)
+    assert.equal(await row.getAttribute('aria-current'), ground === SELECTED ? 'true' : null)
+    found.push({ number, ground })
   }
   return found
+}
+
+/** The card of the contract numbered `number`, selected or not. */
+function cardNamed(number: string) {
+  return new RegExp(`^Ver Contrato \\S+( \\S+)? ${number} `)
 }
 
 function selectedNumbers(cards: { number: string; ground: string }[]) {
@@ -46,7 +61,7 @@ describe('contracts in the browser', () => {
 
   it('opens the menu over the home screen and closes it back to the same screen', async () => {
     const { page } = app
-    const homeCards = await cardsOf(page, 'Ver contrato')
+    const homeCards = await cardsOf(page)
     await page.getByRole('button', { name: 'Abrir el menú' }).click()
     await page.getByText('Menú', { exact: true }).waitFor()
     const tiles = ['Consumo', 'Facturas', 'Contacto', 'Mensajes', 'Contratos', 'Usuario']
@@ -57,20 +72,20 @@ describe('contracts in the browser', () => {
 
     await page.getByRole('button', { name: 'Cerrar el menú' }).click()
     await page.getByText('Menú', { exact: true }).waitFor({ state: 'hidden' })
-    assert.deepEqual(await cardsOf(page, 'Ver contrato'), homeCards)
+    assert.deepEqual(await cardsOf(page), homeCards)
   })
 
   it('reaches a contract detail from the menu and folds its sections one by one', async () => {
     const { page } = app
     await page.getByRole('button', { name: 'Abrir el menú' }).click()
     await page.getByRole('button', { name: 'Contratos', exact: true }).click()
-    const cards = await cardsOf(page, 'Ver contrato')
+    const cards = await cardsOf(page)
     assert.equal(cards.length, 3)
     assert.equal(selectedNumbers(cards).length, 1)
     await screenshot(page, 'contracts-list')
 
     const before = await page.evaluate(() => window.localStorage.getItem('contractId'))
-    await page.getByRole('button', { name: `Ver contrato ${cards[2].number}` }).click()
+    await page.getByRole('button', { name: cardNamed(cards[2].number) }).click()
     const power = page.getByText(/ KW$/)
     await power.waitFor()
     const shown = page.getByText('Datos de tu contrato')
@@ -89,7 +104,7 @@ describe('contracts in the browser', () => {
     assert.equal(await page.evaluate(() => window.localStorage.getItem('contractId')), before)
     // Back to the list, back to the menu, and the menu closes onto the home screen.
     await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
-    await page.getByRole('button', { name: `Ver contrato ${cards[2].number}` }).waitFor()
+    await page.getByRole('button', { name: cardNamed(cards[2].number) }).waitFor()
     await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
     await page.getByRole('button', { name: 'Cerrar el menú' }).click()
     await page.getByText('Tus contratos').waitFor()
@@ -97,7 +112,7 @@ describe('contracts in the browser', () => {
 
   it('selects another contract on the chooser, and the screen beneath follows', async () => {
     const { page } = app
-    const home = await cardsOf(page, 'Ver contrato')
+    const home = await cardsOf(page)
     const target = home.find((card) => card.ground === WHITE)
     assert.ok(target, 'a contract that is not selected')
 
@@ -106,19 +121,20 @@ describe('contracts in the browser', () => {
     await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).waitFor()
     const requests: string[] = []
     page.on('request', (request) => requests.push(new URL(request.url()).pathname))
-    await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).click()
+    await page.getByRole('button', { name: cardNamed(target.number) }).click()
     await page.waitForFunction(() => window.localStorage.getItem('contractId') !== null)
     await page.waitForFunction(
       (number) =>
-        [...document.querySelectorAll('[aria-label]')].some(
+        [...document.querySelectorAll('[role="button"]')].some(
           (element) =>
-            element.getAttribute('aria-label') === `Seleccionar contrato ${number}` &&
+            element.getAttribute('role') === 'button' &&
+            (element as HTMLElement).innerText.split('\n').includes(number) &&
             element.firstElementChild &&
             getComputedStyle(element.firstElementChild).backgroundColor === 'rgb(0, 90, 166)',
         ),
       target.number,
     )
-    const chooser = await cardsOf(page, 'Seleccionar contrato')
+    const chooser = await cardsOf(page)
     assert.deepEqual(selectedNumbers(chooser), [target.number])
     assert.ok(!requests.includes('/api/contract/list'), 'the chooser does not load again')
     await screenshot(page, 'contracts-chooser')
@@ -126,11 +142,11 @@ describe('contracts in the browser', () => {
     // The briefcase on the chooser asks for the route already shown: nothing moves.
     await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
     await page.waitForTimeout(300)
-    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Seleccionar contrato')), [target.number])
+    assert.deepEqual(selectedNumbers(await cardsOf(page)), [target.number])
     assert.ok(!requests.includes('/api/contract/list'), 'the chooser stays as it is')
 
     await page.getByRole('button', { name: 'Volver' }).locator('visible=true').click()
     await page.getByText('Tus contratos').waitFor()
-    assert.deepEqual(selectedNumbers(await cardsOf(page, 'Ver contrato')), [target.number])
+    assert.deepEqual(selectedNumbers(await cardsOf(page)), [target.number])
   })
 })

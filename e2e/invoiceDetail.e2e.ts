@@ -19,7 +19,7 @@ describe('invoice detail in the browser', () => {
       if (path.startsWith('/api/invoice/')) asked.push(path)
     })
     await page
-      .getByRole('button', { name: /^Ver factura de / })
+      .getByRole('button', { name: /^Ver factura, / })
       .first()
       .click()
     await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()
@@ -68,7 +68,7 @@ describe('invoice detail in the browser', () => {
       const { page } = app
       await signIn(app)
       await page
-        .getByRole('button', { name: /^Ver factura de / })
+        .getByRole('button', { name: /^Ver factura, / })
         .first()
         .click()
       await page.getByRole('button', { name: 'Descargar pdf' }).waitFor()

@@ -10,9 +10,12 @@ import StyledText from '@/app/StyledText'
 import type { BlockKind } from './conditionsText'
 import { CONDITIONS_TEXT } from './conditionsText'
 
+// The page title is the screen's one first-level heading; sections and clauses stand below it.
+const LEVEL: Partial<Record<BlockKind, number>> = { pageTitle: 1, section: 2, heading: 3 }
+
 const LOOK: Record<BlockKind, StyledTextProps> = {
-  pageTitle: { title: true, accessibilityRole: 'header' },
-  section: { title: true, extraBig: true, accessibilityRole: 'header' },
+  pageTitle: { title: true },
+  section: { title: true, extraBig: true },
   heading: { black: true, big: true, style: { marginTop: 20 } },
   body: { regular: true, style: { marginTop: 10, lineHeight: 23 } },
 }
@@ -24,7 +27,12 @@ export default function Conditions({ navigation }: ScreenProps<'Conditions'>) {
         <BackButton navigation={navigation} />
         <View style={styles.content}>
           {CONDITIONS_TEXT.map(({ kind, text }, index) => (
-            <StyledText key={index} {...LOOK[kind]}>
+            <StyledText
+              key={index}
+              {...LOOK[kind]}
+              role={LEVEL[kind] === undefined ? undefined : 'heading'}
+              aria-level={LEVEL[kind]}
+            >
               {text}
             </StyledText>
           ))}

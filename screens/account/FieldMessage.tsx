@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native'
 import StyledText from '@/app/StyledText'
 import { colors } from '@/app/theme'
 
-type Props = { message: string }
+type Props = { message: string; /** What the field's description points at. */ id?: string }
 
 /** The red line under a form field; empty while the field has nothing to say. */
-export default function FieldMessage({ message }: Props) {
+export default function FieldMessage({ message, id }: Props) {
   return (
-    <StyledText small style={styles.message} accessibilityLiveRegion="polite">
+    <StyledText id={id} small style={styles.message} accessibilityLiveRegion="polite">
       {message}
     </StyledText>
   )

@@ -1,6 +1,7 @@
 import { useField } from 'formik'
 import type { RefObject } from 'react'
 import { useLayoutEffect, useRef } from 'react'
+import type { TextInputProps } from 'react-native'
 import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
 import { fieldStyle } from '@/app/fieldStyle'
@@ -17,10 +18,13 @@ type Props = {
   /** Replace the whole text by its upper-case form on every change. */
   upperCase?: boolean
   masked?: boolean
+  /** What the field asks for, so that the system can offer to fill it in. */
+  autoComplete?: TextInputProps['autoComplete']
 }
 
 /** A labelled text field of a Formik form, with its message once the field has been left. */
-export default function FormField({ name, label, placeholder, upperCase, masked }: Props) {
+export default function FormField(props: Props) {
+  const { name, label, placeholder, upperCase, masked, autoComplete } = props
   const [field, meta, helpers] = useField<string>(name)
   const input = useRef<TextInput>(null)
   const rememberCaret = useCaretKept(input, field.value)
@@ -32,6 +36,8 @@ export default function FormField({ name, label, placeholder, upperCase, masked 
     helpers.setValue(text.toUpperCase())
   }
 
+  const message = meta.touched && meta.error ? meta.error : ''
+  const messageId = `${name}-message`
   return (
     <View style={styles.field}>
       <StyledText black bold>
@@ -47,10 +53,15 @@ export default function FormField({ name, label, placeholder, upperCase, masked 
         onChangeText={handleChangeText}
         onBlur={() => helpers.setTouched(true)}
         secureTextEntry={masked}
+        autoComplete={autoComplete}
         autoCapitalize={upperCase ? 'characters' : 'none'}
         autoCorrect={false}
+        // The browser ties the message to the field; a native screen reader hears it as the hint.
+        aria-invalid={message !== ''}
+        aria-describedby={message === '' ? undefined : messageId}
+        accessibilityHint={message === '' ? undefined : message}
       />
-      <FieldMessage message={meta.touched && meta.error ? meta.error : ''} />
+      <FieldMessage id={messageId} message={message} />
     </View>
   )
 }

@@ -168,6 +168,33 @@ describe('handleLogin', () => {
       expect(navigation.navigate).not.toHaveBeenCalled()
     },
   )
+
+  it.each([
+    ['both fields filled', 2, 'ana', 'pw'],
+    ['the user name empty', 0, '', 'pw'],
+    ['the password empty', 0, 'ana', ''],
+  ])('the key that ends the password, with %s, sends %i requests', async (_c, sent, user, pw) => {
+    const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    renderLogin()
+    fillIn(user, pw)
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
+    })
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    expect(fetchMock).toHaveBeenCalledTimes(sent)
+  })
+
+  it('starts one sign-in for the password key and "Enviar" pressed together', async () => {
+    const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
+    renderLogin()
+    fillIn('ana', 'pw')
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
+    })
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Dashboard'))
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('Login form', () => {
@@ -196,8 +223,8 @@ describe('Login form', () => {
 
   it('opens the registration and the recovery', async () => {
     renderLogin()
-    await user.press(screen.getByRole('link', { name: 'Regístrate' }))
-    await user.press(screen.getByRole('link', { name: 'He olvidado mi contraseña.' }))
+    await user.press(screen.getByRole('button', { name: 'Regístrate' }))
+    await user.press(screen.getByRole('button', { name: 'He olvidado mi contraseña.' }))
     expect(navigation.navigate.mock.calls).toEqual([['Registration'], ['Reset']])
   })
 })

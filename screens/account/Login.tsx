@@ -45,6 +45,13 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     }
   })
 
+  const filled = username !== '' && password !== ''
+
+  // The key that ends the password acts as "Enviar" does, and not while "Enviar" is disabled.
+  function submitIfFilled() {
+    if (filled) handleLogin()
+  }
+
   return (
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
       <LightStatusBar />
@@ -62,8 +69,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         </Text>
         <View style={styles.line}>
           <Text style={styles.lineText}>¿No tienes cuenta? </Text>
+          {/* Buttons, not links: they open a screen and have no address for the browser. */}
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel="Regístrate"
             onPress={() => navigation.navigate('Registration')}
           >
@@ -76,6 +84,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             accessibilityLabel="Usuario"
             value={username}
             onChangeText={setUsername}
+            autoComplete="username"
             autoCapitalize="none"
             autoCorrect={false}
           />
@@ -84,6 +93,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             accessibilityLabel="Contraseña"
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={submitIfFilled}
+            autoComplete="current-password"
             secureTextEntry={!passwordVisible}
             autoCapitalize="none"
             autoCorrect={false}
@@ -103,15 +114,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
               </Pressable>
             }
           />
-          <Button
-            title="Enviar"
-            disabled={username === '' || password === ''}
-            onPress={handleLogin}
-            style={styles.submit}
-          />
+          <Button title="Enviar" disabled={!filled} onPress={handleLogin} style={styles.submit} />
         </KeyboardForm>
         <Pressable
-          accessibilityRole="link"
+          accessibilityRole="button"
           accessibilityLabel="He olvidado mi contraseña."
           onPress={() => navigation.navigate('Reset')}
         >

@@ -88,6 +88,47 @@ describe('Registration', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
+  it('marks a field invalid and ties its message to it only while the message shows', async () => {
+    const { user } = renderRegistration()
+    const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props
+    expect(field('Email')['aria-invalid']).toBe(false)
+    expect(field('Email').accessibilityHint).toBeUndefined()
+
+    await press(user, 'Enviar')
+    const described = field('Email')['aria-describedby']
+    expect([field('Email')['aria-invalid'], field('Email').accessibilityHint]).toEqual([
+      true,
+      REQUIRED,
+    ])
+    expect(described).toBe('email-message')
+    const message = screen.UNSAFE_getAllByProps({ id: described })
+    expect(message.map((node) => node.props.children)).toContain(REQUIRED)
+    expect([
+      field('Confirmar Password')['aria-invalid'],
+      field('Confirmar Password')['aria-describedby'],
+    ]).toEqual([false, undefined])
+
+    await fill(user, { Email: 'ana@example.com' })
+    expect([field('Email')['aria-invalid'], field('Email')['aria-describedby']]).toEqual([
+      false,
+      undefined,
+    ])
+  })
+
+  it.each([
+    ['Nombre', 'name'],
+    ['Apellidos', 'family-name'],
+    ['Número de documento', 'username'],
+    ['Poliza de Contrato', undefined],
+    ['Email', 'email'],
+    ['Password', 'new-password'],
+    ['Confirmar Password', 'new-password'],
+    ['Teléfono Móvil', 'tel'],
+  ])('the field %s declares the purpose %s', (placeholder, purpose) => {
+    renderRegistration()
+    expect(screen.getByPlaceholderText(placeholder).props.autoComplete).toBe(purpose)
+  })
+
   it('upper-cases name, surnames, policy and phone, and leaves the others as typed', async () => {
     const { user } = renderRegistration()
     await user.type(screen.getByPlaceholderText('Nombre'), 'josé')

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather'
 import { FormikProvider, useFormik } from 'formik'
 import { Fragment, useState } from 'react'
+import type { TextInputProps } from 'react-native'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { signup } from '@/api/account'
@@ -26,31 +27,58 @@ type Field = {
   placeholder: string
   upperCase?: boolean
   masked?: boolean
+  autoComplete?: TextInputProps['autoComplete']
 }
 
 const FIELDS: Field[] = [
-  { name: 'nombre', label: 'Nombre:', placeholder: 'Nombre', upperCase: true },
-  { name: 'apellidos', label: 'Apellidos:', placeholder: 'Apellidos', upperCase: true },
-  { name: 'numeroDocumento', label: 'Número de documento:', placeholder: 'Número de documento' },
+  {
+    name: 'nombre',
+    label: 'Nombre:',
+    placeholder: 'Nombre',
+    upperCase: true,
+    autoComplete: 'name',
+  },
+  {
+    name: 'apellidos',
+    label: 'Apellidos:',
+    placeholder: 'Apellidos',
+    upperCase: true,
+    autoComplete: 'family-name',
+  },
+  // The document number is the user name of the account asked for.
+  {
+    name: 'numeroDocumento',
+    label: 'Número de documento:',
+    placeholder: 'Número de documento',
+    autoComplete: 'username',
+  },
   {
     name: 'polizaContrato',
     label: 'Poliza de Contrato:',
     placeholder: 'Poliza de Contrato',
     upperCase: true,
   },
-  { name: 'email', label: 'Email:', placeholder: 'Email' },
-  { name: 'password', label: 'Password:', placeholder: 'Password', masked: true },
+  { name: 'email', label: 'Email:', placeholder: 'Email', autoComplete: 'email' },
+  {
+    name: 'password',
+    label: 'Password:',
+    placeholder: 'Password',
+    masked: true,
+    autoComplete: 'new-password',
+  },
   {
     name: 'password_2',
     label: 'Confirmar Password:',
     placeholder: 'Confirmar Password',
     masked: true,
+    autoComplete: 'new-password',
   },
   {
     name: 'telefonoMovil',
     label: 'Teléfono Móvil:',
     placeholder: 'Teléfono Móvil',
     upperCase: true,
+    autoComplete: 'tel',
   },
 ]
 

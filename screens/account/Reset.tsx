@@ -48,6 +48,7 @@ export default function Reset({ navigation }: ScreenProps<'Reset'>) {
           name="dni"
           label="Número de documento (NIF, CIF o NIE):"
           placeholder="Número de documento"
+          autoComplete="username"
         />
       </FormikProvider>
     </FormScreen>

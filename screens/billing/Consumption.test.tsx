@@ -4,7 +4,12 @@ import { Dimensions, StyleSheet } from 'react-native'
 import { events } from '@/api/events'
 import type { ConsumptionSeries } from '@/api/records'
 import { store } from '@/api/store'
-import { cardGround, contractSummary, tenThousandContracts } from '@/screens/contracts/fixtures'
+import {
+  cardGround,
+  cardOf,
+  contractSummary,
+  tenThousandContracts,
+} from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
@@ -242,7 +247,7 @@ describe('Consumption', () => {
       await press('Por meses')
       await server.answer('/consumption/month/57/0', oneBar('ene 2026', 571))
 
-      await user.longPress(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
+      await user.longPress(screen.getByRole('button', { name: cardOf('CT-60') }))
       await act(async () => {})
       expect(await store.contractId()).toBe('60')
 
@@ -263,7 +268,7 @@ describe('Consumption', () => {
     const { server, navigation } = await showConsumption('57')
     await server.answer('/contract/list', contracts)
 
-    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-60' }))
+    await user.press(screen.getByRole('button', { name: cardOf('CT-60') }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
     expect(server.paths).toHaveLength(2)
   })

@@ -21,11 +21,11 @@ import ContractButton from '@/screens/contracts/ContractButton'
 
 import type { BarSeries } from './barPlan'
 import { consumptionAxis, consumptionBars } from './chartTheme'
-import CustomTabItem from './CustomTabItem'
 import GroupedBarChart from './GroupedBarChart'
 import { HOME_CONTRACTS } from './homeLimits'
 import SeeAll from './SeeAll'
 import SeriesLegend from './SeriesLegend'
+import TabBar, { tabId } from './TabBar'
 
 /** 0: per invoice, 1: per month. */
 type Tab = 0 | 1
@@ -34,6 +34,9 @@ const TABS: { tab: Tab; title: string }[] = [
   { tab: 0, title: 'Por facturas' },
   { tab: 1, title: 'Por meses' },
 ]
+
+// The one pane that both tabs show.
+const PANEL_ID = 'consumption-panel'
 
 const SIDE_PADDING = space.side
 const MAX_SERIES = 6
@@ -106,44 +109,45 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
         <BackButton navigation={navigation} />
         <LoadingSpinner loading={byInvoice.busy || byMonth.busy} />
         <View style={styles.content}>
-          <StyledText title>Consumo kWh</StyledText>
+          <StyledText title accessibilityRole="header">
+            Consumo kWh
+          </StyledText>
           <View style={styles.block}>
-            <View style={styles.tabBar} accessibilityRole="tablist">
-              {TABS.map(({ tab: value, title }) => (
-                <CustomTabItem
-                  key={value}
-                  title={title}
-                  active={tab === value}
-                  onPress={() => handleTabPress(value)}
-                />
-              ))}
+            <TabBar tabs={TABS} active={tab} onSelect={handleTabPress} panelId={PANEL_ID} />
+            <View
+              role="tabpanel"
+              id={PANEL_ID}
+              aria-labelledby={tabId(PANEL_ID, tab)}
+              style={styles.panel}
+            >
+              {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
+              <SeriesLegend series={drawn} />
+              <GroupedBarChart
+                categories={categories}
+                series={bars}
+                layout={consumptionBars}
+                height={CHART_HEIGHT}
+                width={width - 2 * SIDE_PADDING}
+                margin={consumptionAxis.margin}
+                labelStyle={styles.tickLabel}
+                turnedLabels={{
+                  angle: consumptionAxis.labelAngle,
+                  shiftUp: consumptionAxis.labelShiftUp,
+                }}
+                summary={chartLabel(tab, drawn, categories.length)}
+                unit="kWh"
+              />
             </View>
-            {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
-            <SeriesLegend series={drawn} />
-            <GroupedBarChart
-              categories={categories}
-              series={bars}
-              layout={consumptionBars}
-              height={CHART_HEIGHT}
-              width={width - 2 * SIDE_PADDING}
-              margin={consumptionAxis.margin}
-              labelStyle={styles.tickLabel}
-              turnedLabels={{
-                angle: consumptionAxis.labelAngle,
-                shiftUp: consumptionAxis.labelShiftUp,
-              }}
-              summary={chartLabel(tab, drawn, categories.length)}
-              unit="kWh"
-            />
           </View>
-          <StyledText title>Tus contratos</StyledText>
+          <StyledText title role="heading" aria-level={2}>
+            Tus contratos
+          </StyledText>
           {contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
           {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
             // By position: the server's ids may repeat within one answer.
             <ContractButton
               key={index}
               item={contract}
-              action="Ver contrato"
               onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
               onLongPress={handleLongPress}
             />
@@ -197,6 +201,6 @@ const styles = StyleSheet.create({
   // the legend grow, and the block grows with them instead of cutting them off; so does a
   // failure's notice.
   block: { minHeight: 450 },
-  tabBar: { minHeight: 35, flexDirection: 'row', backgroundColor: colors.tabBar, borderRadius: 10 },
+  panel: { flexGrow: 1 },
   tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: colors.text },
 })

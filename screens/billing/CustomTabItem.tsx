@@ -3,15 +3,26 @@ import { Pressable, StyleSheet } from 'react-native'
 import StyledText from '@/app/StyledText'
 import { colors } from '@/app/theme'
 
-type Props = { title: string; active: boolean; onPress: () => void }
+type Props = {
+  title: string
+  active: boolean
+  onPress: () => void
+  id?: string
+  /** The id of the panel this tab shows. */
+  controls?: string
+}
 
 /** One of two tab buttons: only its colours tell whether it is the active one. */
-export default function CustomTabItem({ title, active, onPress }: Props) {
+export default function CustomTabItem({ title, active, onPress, id, controls }: Props) {
   return (
     <Pressable
+      id={id}
       accessibilityRole="tab"
       accessibilityLabel={title}
       aria-selected={active}
+      aria-controls={controls}
+      // One stop for the whole bar: the arrow keys move between the tabs.
+      tabIndex={active ? 0 : -1}
       style={[styles.tab, active && styles.activeTab]}
       onPress={onPress}
     >

@@ -4,7 +4,7 @@ import { Button, ScrollView } from 'react-native'
 import { events } from '@/api/events'
 import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/routes'
-import { contractSummary } from '@/screens/contracts/fixtures'
+import { cardOf, contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 import { renderScreen, renderStack } from '@/testing/renderScreen'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
@@ -104,11 +104,11 @@ describe('Dashboard', () => {
     const contracts = [contractSummary(57), contractSummary(58)]
     await server.answer('/dashboard/57', dashboardData({ contracts }))
 
-    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-57' }))
+    await user.press(screen.getByRole('button', { name: cardOf('CT-57') }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 57 })
 
     await act(async () => {
-      fireEvent(screen.getByRole('button', { name: 'Ver contrato CT-58' }), 'longPress')
+      fireEvent(screen.getByRole('button', { name: cardOf('CT-58') }), 'longPress')
     })
     expect(await store.contractId()).toBe('58')
     expect(server.paths).toEqual(['/dashboard/57', '/dashboard/58'])

@@ -53,7 +53,7 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       >
         <Header navigation={navigation} />
         <View style={styles.content}>
-          <View style={styles.greeting}>
+          <View style={styles.greeting} role="heading">
             <StyledText extraBig bold black>
               Hola,
             </StyledText>
@@ -64,7 +64,9 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
           <ShortcutTiles navigation={navigation} />
           {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
 
-          <StyledText title>Últimas facturas</StyledText>
+          <StyledText title role="heading" aria-level={2}>
+            Últimas facturas
+          </StyledText>
           <TwoColumns
             items={lastInvoices.slice(0, HOME_INVOICES)}
             render={(item) => (
@@ -79,13 +81,14 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             />
           )}
 
-          <StyledText title>Tus contratos</StyledText>
+          <StyledText title role="heading" aria-level={2}>
+            Tus contratos
+          </StyledText>
           {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
             // By position: the server's ids may repeat within one answer.
             <ContractButton
               key={index}
               item={contract}
-              action="Ver contrato"
               onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
               onLongPress={() => selectContract(contract.id)}
             />
@@ -98,7 +101,9 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             />
           )}
 
-          <StyledText title>Consumo de tu última factura</StyledText>
+          <StyledText title role="heading" aria-level={2}>
+            Consumo de tu última factura
+          </StyledText>
           <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>
           <LastInvoice invoice={invoice} />
         </View>

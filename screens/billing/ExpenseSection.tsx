@@ -32,7 +32,7 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
     <Accordion
       expanded={open}
       onToggle={() => setOpen(!open)}
-      label={`${name}, ${open ? 'plegar' : 'desplegar'}`}
+      label={`${name} ${share}`}
       chevron={{ icon: colors.chevron, ground: colors.chevronGround }}
       headerStyle={styles.header}
       head={

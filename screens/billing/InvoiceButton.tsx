@@ -14,7 +14,8 @@ export default function InvoiceButton({ item, navigation, style }: Props) {
     <Pressable
       style={style}
       accessibilityRole="button"
-      accessibilityLabel={`Ver factura de ${item.totalAmount ?? ''}€ del ${item.initPeriod ?? ''} al ${item.endPeriod ?? ''}`}
+      // What the card shows, in its order.
+      accessibilityLabel={`Ver factura, ${item.totalAmount ?? ''}€, ${item.initPeriod ?? ''} > ${item.endPeriod ?? ''}`}
       onPress={() => navigation.navigate('InvoiceDetail', { item: item.id })}
     >
       <InvoiceItem item={item} />

@@ -87,7 +87,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
           {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}
           {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
           {invoice && <VariableExp invoice={invoice} />}
-          <StyledText blue regular bold style={styles.heading}>
+          <StyledText blue regular bold role="heading" aria-level={2} style={styles.heading}>
             Gasto de tus últimas facturas
           </StyledText>
           <CostLegendItem leadingBlank />

@@ -254,7 +254,7 @@ describe('InvoiceList', () => {
 
     expect(screen.getByText('9,95€')).toBeTruthy()
     fireEvent.press(
-      screen.getByRole('button', { name: 'Ver factura de 9,95€ del 01/02/2026 al 28/02/2026' }),
+      screen.getByRole('button', { name: 'Ver factura, 9,95€, 01/02/2026 > 28/02/2026' }),
     )
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceDetail', { item: 6 })
   })

@@ -76,7 +76,7 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
       <Header navigation={navigation} />
       <BackButton navigation={navigation} />
       <LocalLoadingSpinner loading={loads.busy && !loads.pulling} />
-      <StyledText title style={styles.title}>
+      <StyledText title accessibilityRole="header" style={styles.title}>
         Facturas
       </StyledText>
       {invoices.length > 0 || loads.busy ? (

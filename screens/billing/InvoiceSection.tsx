@@ -39,7 +39,7 @@ function Field({ label, value }: { label: string; value: Shown }) {
 /** The collapsible "Factura" section: the invoice's data, its PDF and its total. */
 export default function InvoiceSection({ invoice, onDownload }: Props) {
   return (
-    <Accordion title="Factura" chevron={greyChevron}>
+    <Accordion title="Factura" chevron={greyChevron} headingLevel={2}>
       <Field label="Periodo de facturación" value={periodText(invoice)} />
       <Field label="Nº de factura" value={invoice.invoiceNumber} />
       <Field label="Producto comercial" value={invoice.comercialProduct} />

@@ -112,18 +112,18 @@ describe('VariableExp', () => {
   it('opens and closes each section by itself', () => {
     jest.useFakeTimers()
     render(<VariableExp invoice={invoiceData()} />)
-    expect(screen.getAllByTestId('chevron-up')).toHaveLength(2)
+    expect(screen.getAllByTestId('chevron-up', { includeHiddenElements: true })).toHaveLength(2)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Gasto fijo, plegar' }))
+    fireEvent.press(screen.getByRole('button', { name: /^Gasto fijo \d/, expanded: true }))
 
     // Hidden once its closing fade has ended.
     act(() => jest.advanceTimersByTime(150))
     expect(screen.queryByText('Término de potencia')).toBeNull()
     expect(screen.getByText('Término de energía')).toBeTruthy()
-    expect(screen.getAllByTestId('chevron-down')).toHaveLength(1)
-    expect(screen.getAllByTestId('chevron-up')).toHaveLength(1)
+    expect(screen.getAllByTestId('chevron-down', { includeHiddenElements: true })).toHaveLength(1)
+    expect(screen.getAllByTestId('chevron-up', { includeHiddenElements: true })).toHaveLength(1)
 
-    fireEvent.press(screen.getByRole('button', { name: 'Gasto fijo, desplegar' }))
+    fireEvent.press(screen.getByRole('button', { name: /^Gasto fijo \d/, expanded: false }))
     expect(screen.getByText('Término de potencia')).toBeTruthy()
   })
 })

@@ -10,12 +10,12 @@ type Props = { attachments: Attachments }
 
 /** What both forms show between the message and "Enviar": the help, the lines, the attach row. */
 export default function AttachmentBlock({ attachments }: Props) {
-  const { files, names, adjuntarDocumento, showInfo } = attachments
+  const { files, names, adjuntarDocumento, quitarDocumento, showInfo } = attachments
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Tipos y tamaño permitidos de los documentos"
+        accessibilityLabel="Puedes adjuntar hasta 5 documentos (opcional): tipos y tamaño permitidos"
         onPress={showInfo}
         style={styles.info}
       >
@@ -25,10 +25,21 @@ export default function AttachmentBlock({ attachments }: Props) {
         {/* The glyph once called "infocirlce"; the icon set now names it "info-circle". */}
         <AntDesign name="info-circle" size={20} color={colors.info} />
       </Pressable>
-      {files.map((_file, index) => (
-        <StyledText key={index} style={styles.line}>
-          {names[index] ?? ''}
-        </StyledText>
+      {files.map((file, index) => (
+        <View key={index} style={styles.line}>
+          <StyledText style={styles.lineName}>{names[index] ?? ''}</StyledText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Quitar ${file.name}`}
+            onPress={() => quitarDocumento(index)}
+            hitSlop={6}
+            style={styles.remove}
+          >
+            <StyledText blue bold>
+              Quitar
+            </StyledText>
+          </Pressable>
+        </View>
       ))}
       <Pressable
         accessibilityRole="button"
@@ -48,7 +59,9 @@ export default function AttachmentBlock({ attachments }: Props) {
 const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 6 },
   infoText: { marginRight: 8, flexShrink: 1 },
-  line: { paddingVertical: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  lineName: { flex: 1, marginRight: 10 },
+  remove: { paddingVertical: 4, paddingHorizontal: 6 },
   attach: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   attachField: { flex: 1, marginTop: 0, marginRight: 10 },
   icon: { width: 54, height: 54 },

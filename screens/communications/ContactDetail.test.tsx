@@ -202,6 +202,30 @@ describe('enviarFormulario', () => {
     expect(screen.getByText('a.pdf')).toBeVisible()
   })
 
+  it('sends without an attachment taken back with its "Quitar", whose copy is gone', async () => {
+    const picker = jest.mocked(getDocumentAsync)
+    await renderContact(jsonResponse(contract(57, 'POL-0057')))
+    await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))
+    for (const name of ['a.pdf', 'b.txt']) {
+      picker.mockResolvedValueOnce(pickOf(pickedDocument(name, { size: 10, content: 'eA==' })))
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Adjuntar documento' }))
+      })
+    }
+    expect(await screen.findByText('b.txt')).toBeVisible()
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Quitar a.pdf' }))
+    })
+    expect(screen.queryByText('a.pdf')).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Quitar a.pdf' })).toBeNull()
+    expect(localCopyNames()).toEqual(['b.txt'])
+    await fill('Factura', 'Solo una')
+    await send(textResponse('', 201))
+
+    expect(lastRequest().body.fichero.map((file: { name: string }) => file.name)).toEqual(['b.txt'])
+  })
+
   it.each([
     [
       'the open-subjects text',

@@ -9,11 +9,14 @@ type Props = {
   accessibilityLabel?: string
 }
 
-/** A pressable text in the link colour. */
+/**
+ * A pressable text in the link colour. It acts rather than leads anywhere, so it is a button:
+ * the browser leaves a link without an address to itself, and Enter would do nothing.
+ */
 export default function LinkText({ name, onClick, accessibilityLabel }: Props) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? name}
       onPress={onClick}
       hitSlop={6}

@@ -18,6 +18,11 @@ import {
   withoutFiles,
 } from './fixtures'
 import Messages from './Messages'
+import { subjectName } from './SubjectPanel'
+
+// Each head is named by what it shows, in its order.
+const INVOICE_HEAD = '02/12/2026, AS-0011, Asunto: Factura duplicada'
+const POWER_HEAD = '05/12/2026, AS-0012, Asunto: Cambio de potencia'
 
 const user = userEvent.setup()
 
@@ -126,8 +131,8 @@ describe('loads', () => {
 
   it('closes every panel after each successful load, the same subjects included', async () => {
     await renderMessages()
-    await press('Asunto AS-0011')
-    await press('Asunto AS-0012')
+    await press(INVOICE_HEAD)
+    await press(POWER_HEAD)
     expect(both.every(isOpen)).toBe(true)
 
     await press('Buscar', jsonResponse(both))
@@ -139,7 +144,7 @@ describe('loads', () => {
 
   it('leaves the list and the open panels as they were when a load fails', async () => {
     await renderMessages()
-    await press('Asunto AS-0011')
+    await press(INVOICE_HEAD)
 
     await press('Buscar', textResponse('', 500))
 
@@ -208,7 +213,7 @@ describe('outcomes of the first load', () => {
 describe('long and repeated answers', () => {
   it('leaves no panel or attachment of an answer with repeated ids after the next load', async () => {
     await renderMessages(subjectsWithRepeatedIds)
-    await press('Asunto DUP-A')
+    await press(/, DUP-A, Asunto: /)
     expect(screen.getByText(' - a.pdf')).toBeOnTheScreen()
     expect(screen.getByText(' - b.pdf')).toBeOnTheScreen()
 
@@ -222,11 +227,11 @@ describe('long and repeated answers', () => {
 
   it('draws 20 of 10,000 subjects, and 20 more on each press', async () => {
     await renderMessages(tenThousandSubjects)
-    expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(20)
+    expect(screen.getAllByRole('button', { name: /, AS-\S+, Asunto: / })).toHaveLength(20)
 
     await user.press(screen.getByRole('button', { name: 'Mostrar más asuntos (9980)' }))
 
-    expect(screen.getAllByRole('button', { name: /^Asunto AS-/ })).toHaveLength(40)
+    expect(screen.getAllByRole('button', { name: /, AS-\S+, Asunto: / })).toHaveLength(40)
     expect(screen.getByRole('button', { name: 'Mostrar más asuntos (9960)' })).toBeVisible()
   })
 })
@@ -234,20 +239,20 @@ describe('long and repeated answers', () => {
 describe('a subject', () => {
   it('shows "Adjuntos" with no lines when it has no files', async () => {
     await renderMessages([withoutFiles])
-    await press('Asunto AS-0012')
+    await press(POWER_HEAD)
 
     expect(screen.getByText('Adjuntos')).toBeOnTheScreen()
-    expect(screen.queryAllByRole('link')).toEqual([])
+    expect(screen.queryAllByRole('button', { name: /^Descargar/ })).toEqual([])
   })
 
   it('downloads an attachment by its id and stores it under its name', async () => {
     await renderMessages()
-    await press('Asunto AS-0011')
+    await press(INVOICE_HEAD)
     expect(screen.getByText(' - factura.pdf')).toBeOnTheScreen()
     answers.push(textResponse(Buffer.from('%PDF-1.4 factura').toString('base64')))
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('link', { name: 'Descargar factura.pdf' }))
+      fireEvent.press(screen.getByRole('button', { name: 'Descargar factura.pdf' }))
     })
 
     expect(request(1)).toMatchObject({
@@ -276,7 +281,7 @@ describe('the reply form', () => {
 
   async function openAndType(text: string) {
     await renderMessages()
-    await press('Asunto AS-0011')
+    await press(INVOICE_HEAD)
     await user.type(screen.getByLabelText('Respuesta'), text)
   }
 
@@ -335,5 +340,16 @@ describe('the reply form', () => {
     await press('Enviar respuesta', textResponse('', 201), jsonResponse(both))
 
     expect(request(2).body).toEqual(request(1).body)
+  })
+})
+
+describe('subjectName', () => {
+  it.each<[Partial<MessageData>, string]>([
+    [{}, '02/12/2026, AS-0011, Asunto: Factura duplicada'],
+    [{ date: null }, 'AS-0011, Asunto: Factura duplicada'],
+    [{ code: '' }, '02/12/2026, Asunto: Factura duplicada'],
+    [{ subject: undefined }, '02/12/2026, AS-0011, Asunto: '],
+  ])('a head with %j changed is named %j', (change, name) => {
+    expect(subjectName({ ...withInvoice, ...change })).toBe(name)
   })
 })

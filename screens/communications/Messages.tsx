@@ -162,6 +162,7 @@ function Section({ title, expanded, onToggle, children }: SectionProps) {
       expanded={expanded}
       onToggle={onToggle}
       label={title}
+      headingLevel={2}
       head={
         <StyledText title style={styles.sectionTitle}>
           {title}

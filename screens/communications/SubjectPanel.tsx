@@ -42,7 +42,7 @@ export default function SubjectPanel({
     <Accordion
       expanded={expanded}
       onToggle={onToggle}
-      label={`Asunto ${message.code ?? ''}`}
+      label={subjectName(message)}
       head={head}
       chevron={panelChevron}
       style={styles.card}
@@ -74,6 +74,12 @@ export default function SubjectPanel({
       </View>
     </Accordion>
   )
+}
+
+/** What the head shows, in its order: the date, the code, then "Asunto:" and the subject. */
+export function subjectName({ date, code, subject }: MessageData) {
+  const shown = [date, code, `Asunto: ${subject ?? ''}`]
+  return shown.filter((part) => part !== null && part !== undefined && part !== '').join(', ')
 }
 
 const styles = StyleSheet.create({

@@ -66,7 +66,7 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
         <LoadingSpinner loading={loads.busy} />
         <View style={styles.content}>
           {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== null} />}
-          <Accordion title="Datos de tu contrato">
+          <Accordion title="Datos de tu contrato" headingLevel={2}>
             {HOLDER_FIELDS.map((field, index) => (
               <ContractField
                 key={field[0]}
@@ -76,7 +76,7 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
               />
             ))}
           </Accordion>
-          <Accordion title="Detalles de tu contrato">
+          <Accordion title="Detalles de tu contrato" headingLevel={2}>
             {DETAIL_FIELDS.map((field) => (
               <ContractField key={field[0]} label={field[0]} value={value(field)} rule />
             ))}

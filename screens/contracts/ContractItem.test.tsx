@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { act, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { Platform } from 'react-native'
 
+import type { ContractSummary } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
 import { forgetStoreMemory, watchSubscribers } from '@/testing/session'
 
-import ContractItem from './ContractItem'
-import { cardGround, contractSummary, lookalikeContracts } from './fixtures'
+import ContractItem, { contractCardName } from './ContractItem'
+import { cardGround, cardOf, contractSummary, lookalikeContracts } from './fixtures'
 
 function renderCards(cards = lookalikeContracts) {
   return render(
@@ -80,5 +82,93 @@ describe('ContractItem', () => {
 
     expect(logged).not.toHaveBeenCalled()
     logged.mockRestore()
+  })
+})
+
+describe('a pressable contract card', () => {
+  afterEach(() => jest.restoreAllMocks())
+
+  function renderPressable(cards = lookalikeContracts) {
+    const presses: string[] = []
+    render(
+      <>
+        {cards.map((card) => (
+          <ContractItem
+            key={card.id}
+            item={card}
+            press={{
+              onPress: () => presses.push(`press ${card.id}`),
+              onLongPress: () => presses.push(`long ${card.id}`),
+              hint: 'Mantén pulsado para seleccionarlo',
+            }}
+          />
+        ))}
+      </>,
+    )
+    return presses
+  }
+
+  it('is named by what it shows, and says and states which one is selected', async () => {
+    await AsyncStorage.setItem('contractId', '120')
+    renderPressable()
+    await act(async () => {})
+    const buttons = screen.getAllByRole('button')
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      'Ver Contrato, Activo, CT-12, Calle Mayor 12, Madrid',
+      'Ver Contrato, Activo, CT-120, Calle Mayor 120, Madrid, seleccionado',
+      'Ver Contrato, Activo, CT-1, Calle Mayor 1, Madrid',
+    ])
+    expect(buttons.map((button) => button.props.accessibilityState?.selected)).toEqual([
+      false,
+      true,
+      false,
+    ])
+
+    await act(() => selectContract(1))
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1)
+    expect(screen.getByRole('button', { selected: true }).props.accessibilityLabel).toBe(
+      'Ver Contrato, Activo, CT-1, Calle Mayor 1, Madrid, seleccionado',
+    )
+  })
+
+  it('in the browser, is named by its own texts and marks the selected one as current', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web')
+    await AsyncStorage.setItem('contractId', '120')
+    renderPressable()
+    await act(async () => {})
+    const buttons = screen.getAllByRole('button')
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(buttons.map((button) => button.props['aria-current'])).toEqual([
+      undefined,
+      'true',
+      undefined,
+    ])
+    expect(buttons.map((button) => within(button).queryByText(', seleccionado') !== null)).toEqual([
+      false,
+      true,
+      false,
+    ])
+  })
+
+  it("hands a press and a long press to the caller's procedures", async () => {
+    const presses = renderPressable([contractSummary(12)])
+    await act(async () => {})
+    const card = screen.getByRole('button', { name: cardOf('CT-12') })
+    fireEvent.press(card)
+    fireEvent(card, 'longPress')
+    expect(presses).toEqual(['press 12', 'long 12'])
+    expect(card.props.accessibilityHint).toBe('Mantén pulsado para seleccionarlo')
+  })
+
+  it.each<[Partial<ContractSummary>, boolean, string]>([
+    [{ state: null }, false, 'Ver Contrato, CT-12, Calle Mayor 12, Madrid'],
+    [{ address: '' }, true, 'Ver Contrato, Activo, CT-12, seleccionado'],
+    [{ state: undefined, contractNumber: undefined, address: undefined }, false, 'Ver Contrato'],
+  ])('with %j and selected %s it is named %j', (change, selected, name) => {
+    expect(contractCardName(contractSummary(12, change), selected)).toBe(name)
   })
 })

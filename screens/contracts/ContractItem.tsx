@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { useDataChanged } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
@@ -10,7 +10,23 @@ import { borderedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
 import { palette, space } from '@/app/theme'
 
-type Props = { item: ContractSummary }
+/** What the caller does with a press; the card then is the control, named by what it shows. */
+export type CardPress = {
+  onPress: () => void
+  onLongPress: () => void
+  /** What a screen reader adds after the name: what a press or a long press does. */
+  hint?: string
+}
+
+type Props = { item: ContractSummary; press?: CardPress }
+
+/** The card's texts in their order, then whether it is the selected contract. */
+export function contractCardName(item: ContractSummary, selected: boolean) {
+  const shown = ['Ver Contrato', item.state, item.contractNumber, item.address]
+    .filter((part) => part !== null && part !== undefined && part !== '')
+    .join(', ')
+  return selected ? `${shown}, seleccionado` : shown
+}
 
 /** The stored selection, read when first shown and again on every "dataChanged". */
 function useSelectedContractId() {
@@ -25,17 +41,17 @@ function readSelection(show: (contractId: string) => void) {
 }
 
 /**
- * A contract's card. It only draws: callers wrap it in their own pressable. It follows the
- * selected contract by itself, so every card on every live screen changes as soon as another
- * contract is selected.
+ * A contract's card. The caller decides what a press does. It follows the selected contract by
+ * itself, so every card on every live screen changes as soon as another contract is selected,
+ * and a card that is pressable says so in its name and its state as well as in its colours.
  */
-export default function ContractItem({ item }: Props) {
+export default function ContractItem({ item, press }: Props) {
   const contractId = useSelectedContractId()
 
   // Exact text equality: the stored "12" selects 12, never 120 or 1.
   const selected = contractId !== '' && contractId === String(item.id)
 
-  return (
+  const drawing = (
     <View style={[styles.card, selected && styles.selectedCard]}>
       <View style={styles.row}>
         <StyledText bold white={selected}>
@@ -54,6 +70,24 @@ export default function ContractItem({ item }: Props) {
       </StyledText>
     </View>
   )
+  if (!press) return drawing
+  const web = Platform.OS === 'web'
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // The browser names the card by its texts, as drawn; a label there would run them together.
+      accessibilityLabel={web ? undefined : contractCardName(item, selected)}
+      accessibilityHint={press.hint}
+      // The browser has no selected state for a button: the current item of the list it is.
+      aria-selected={web ? undefined : selected}
+      aria-current={web && selected ? 'true' : undefined}
+      onPress={press.onPress}
+      onLongPress={press.onLongPress}
+    >
+      {drawing}
+      {web && selected ? <StyledText style={styles.unseen}>, seleccionado</StyledText> : null}
+    </Pressable>
+  )
 }
 
 const styles = StyleSheet.create({
@@ -63,4 +97,6 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   number: { marginTop: 0, flexShrink: 1 },
   address: { marginTop: 8 },
+  // Read, not seen: the colours already show the selection.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
 })

@@ -6,7 +6,6 @@ export default function ContractList({ navigation }: ScreenProps<'ContractList'>
   return (
     <ContractListScreen
       navigation={navigation}
-      pressLabel="Ver contrato"
       onPressContract={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
     />
   )

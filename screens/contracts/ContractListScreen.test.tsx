@@ -10,6 +10,7 @@ import ContractList from './ContractList'
 import ContractListSelector from './ContractListSelector'
 import {
   cardGround,
+  cardOf,
   contractSummary,
   holdAndRelease,
   signedInEachTest,
@@ -139,7 +140,7 @@ describe.each([
     const { navigation } = renderList()
     await settleList()
 
-    holdAndRelease(screen.getByRole('button', { name: /contrato CT-31$/ }))
+    holdAndRelease(screen.getByRole('button', { name: cardOf('CT-31') }))
     await settle()
 
     expect(navigation.navigate).not.toHaveBeenCalled()
@@ -153,7 +154,7 @@ describe('pressing a card', () => {
     const { navigation } = renderScreen(ContractList, 'ContractList')
     await settleList()
 
-    await user.press(screen.getByRole('button', { name: 'Ver contrato CT-31' }))
+    await user.press(screen.getByRole('button', { name: cardOf('CT-31') }))
     await settle()
 
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 31 })
@@ -171,7 +172,7 @@ describe('pressing a card', () => {
       const { navigation } = renderScreen(ContractListSelector, 'ContractListSelector')
       await settleList()
 
-      await user.press(screen.getByRole('button', { name: `Seleccionar contrato ${number}` }))
+      await user.press(screen.getByRole('button', { name: cardOf(number) }))
       await settle()
 
       expect(await AsyncStorage.getItem('contractId')).toBe(number.replace('CT-', ''))
@@ -193,7 +194,7 @@ describe('the selection across the stack', () => {
     const all = { includeHiddenElements: true }
     expect(screen.getAllByText('CT-7', all)).toHaveLength(2)
 
-    await user.press(screen.getByRole('button', { name: 'Seleccionar contrato CT-7' }))
+    await user.press(screen.getByRole('button', { name: cardOf('CT-7') }))
     await settle()
 
     const grounds = (number: string) =>

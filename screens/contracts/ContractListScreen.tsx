@@ -20,12 +20,12 @@ type Props = {
   navigation: Navigation
   /** What a press on a card does; the two contract screens differ only here. */
   onPressContract: (contract: ContractSummary) => void
-  /** Spoken before the contract number, e.g. "Ver contrato". */
-  pressLabel: string
+  /** What a screen reader adds after a card's name, where a press does not open it. */
+  pressHint?: string
 }
 
 /** All of the customer's contracts as cards, loaded once when the screen opens. */
-export default function ContractListScreen({ navigation, onPressContract, pressLabel }: Props) {
+export default function ContractListScreen({ navigation, onPressContract, pressHint }: Props) {
   const [contracts, setContracts] = useState<ContractSummary[]>([])
   const loads = useLatestLoad(async (isLatest) => {
     const received = await getContractList()
@@ -58,7 +58,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressL
           loads.failure && <LoadFailure failure={loads.failure} stale={contracts.length > 0} />
         }
         renderItem={({ item }) => (
-          <ContractButton item={item} action={pressLabel} onPress={onPressContract} />
+          <ContractButton item={item} onPress={onPressContract} hint={pressHint} />
         )}
       />
       <Footer />

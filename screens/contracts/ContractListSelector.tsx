@@ -8,7 +8,7 @@ export default function ContractListSelector({ navigation }: ScreenProps<'Contra
   return (
     <ContractListScreen
       navigation={navigation}
-      pressLabel="Seleccionar contrato"
+      pressHint="Púlsalo para seleccionarlo"
       onPressContract={(contract) => selectContract(contract.id)}
     />
   )

@@ -15,6 +15,11 @@ export function contractSummary(id: number, overrides: Partial<ContractSummary> 
   } satisfies ContractSummary
 }
 
+/** The name of the card of the contract numbered `number`, selected or not. */
+export function cardOf(number: string) {
+  return new RegExp(`^Ver Contrato, [^,]+, ${number}, `)
+}
+
 /** Three contracts, in the order the server sends them. */
 export const threeContracts = [contractSummary(7), contractSummary(12), contractSummary(31)]
 

@@ -35,7 +35,9 @@ export default function TestLayout(_props: ScreenProps<'TestLayout'>) {
 
   return (
     <View style={styles.screen}>
-      <StyledText style={styles.greeting}>¡Logeado como {name}!</StyledText>
+      <StyledText accessibilityRole="header" style={styles.greeting}>
+        ¡Logeado como {name}!
+      </StyledText>
     </View>
   )
 }

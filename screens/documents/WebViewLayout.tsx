@@ -70,19 +70,22 @@ export default function WebViewLayout({ navigation, route }: ScreenProps<'WebVie
       <ScrollView contentContainerStyle={styles.scroll}>
         <BackButton navigation={navigation} />
         <View style={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Compartir la factura"
-            onPress={handleShare}
-            style={styles.titleRow}
-          >
-            <StyledText title>Visualizar factura</StyledText>
-            <Image
-              source={require('@/assets/downloadIcon.png')}
-              style={styles.icon}
-              accessibilityIgnoresInvertColors
-            />
-          </Pressable>
+          {/* The screen's heading is also its share control, as the whole row shares. */}
+          <View role="heading">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Visualizar factura, compartir"
+              onPress={handleShare}
+              style={styles.titleRow}
+            >
+              <StyledText title>Visualizar factura</StyledText>
+              <Image
+                source={require('@/assets/downloadIcon.png')}
+                style={styles.icon}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          </View>
           <DocumentView uri={uri} renderLoading={renderLoadingView} renderError={renderErrorView} />
         </View>
         <Footer />
