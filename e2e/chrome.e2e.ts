@@ -53,7 +53,7 @@ describe('screen chrome in the browser', () => {
         'Factura',
         (p) =>
           p
-            .getByRole('button', { name: /^Ver factura de / })
+            .getByRole('button', { name: /^Ver factura, / })
             .first()
             .click(),
       ],

@@ -47,7 +47,7 @@ describe('the controls by keyboard in the browser', () => {
 
   it('presses a button with Space', async () => {
     const { page } = await env.openApp()
-    await page.getByRole('link', { name: 'Regístrate' }).click()
+    await page.getByRole('button', { name: 'Regístrate' }).click()
     const back = page.getByRole('button', { name: 'Volver' })
     await back.focus()
     await page.keyboard.press(' ')
@@ -57,7 +57,7 @@ describe('the controls by keyboard in the browser', () => {
 
   it('ticks and unticks a check box with Space, showing where the focus is', async () => {
     const { page } = await env.openApp()
-    await page.getByRole('link', { name: 'Regístrate' }).click()
+    await page.getByRole('button', { name: 'Regístrate' }).click()
     await page.getByPlaceholder('Teléfono Móvil').focus()
     await page.keyboard.press('Tab')
     const box = page.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' })

@@ -38,7 +38,7 @@ async function failOnce(page: Page, path: RegExp, how: Failing) {
 async function signIntoHome(app: AppPage) {
   await signIn(app)
   await app.page
-    .getByRole('button', { name: /^Ver factura de / })
+    .getByRole('button', { name: /^Ver factura, / })
     .first()
     .waitFor()
 }
@@ -58,12 +58,12 @@ describe('loads that fail once, then answer', () => {
 
     await page.getByText(FAILED).waitFor()
     await page.getByText('El servidor ha fallado.').waitFor()
-    assert.equal(await page.getByRole('button', { name: /^Ver factura de / }).count(), 0)
+    assert.equal(await page.getByRole('button', { name: /^Ver factura, / }).count(), 0)
     await screenshot(page, 'home-failed')
 
     await retry(page)
     await page
-      .getByRole('button', { name: /^Ver factura de / })
+      .getByRole('button', { name: /^Ver factura, / })
       .first()
       .waitFor()
     assert.equal(await page.getByText(FAILED).count(), 0)
@@ -80,7 +80,7 @@ describe('loads that fail once, then answer', () => {
       reason: /No hay conexión con el servidor/,
       // Never the empty list's text after a failure.
       absent: 'No hay facturas asociadas al contrato seleccionado.',
-      row: /^Ver factura de /,
+      row: /^Ver factura, /,
       rows: 10,
     },
     {
@@ -90,7 +90,7 @@ describe('loads that fail once, then answer', () => {
       how: { status: 500 },
       reason: /El servidor ha fallado/,
       absent: null,
-      row: /^Asunto /,
+      row: /^\S+ AS-\S+ Asunto: /,
       rows: 1,
     },
   ] as const
@@ -175,14 +175,14 @@ describe('answers of 10,000 items', () => {
     })
     const started = performance.now()
     await signIn(app)
-    await page.getByRole('link', { name: 'Ver todos los contratos (10000)' }).waitFor()
+    await page.getByRole('button', { name: 'Ver todos los contratos (10000)' }).waitFor()
     t.diagnostic(
       `home with 10,000 contracts and invoices drawn in ${Math.round(performance.now() - started)} ms`,
     )
     assert.equal(await page.getByText('Ver Contrato').count(), 5)
-    assert.equal(await page.getByRole('button', { name: /^Ver factura de / }).count(), 10)
+    assert.equal(await page.getByRole('button', { name: /^Ver factura, / }).count(), 10)
 
-    await page.getByRole('link', { name: 'Ver todas las facturas (10000)' }).click()
+    await page.getByRole('button', { name: 'Ver todas las facturas (10000)' }).click()
     await page.getByText('Facturas', { exact: true }).last().waitFor()
     await page.context().close()
   })
@@ -210,11 +210,11 @@ describe('answers of 10,000 items', () => {
     t.diagnostic(
       `messages with 10,000 subjects drawn in ${Math.round(performance.now() - started)} ms`,
     )
-    assert.equal(await page.getByRole('button', { name: /^Asunto AS-/ }).count(), 20)
+    assert.equal(await page.getByRole('button', { name: /^\S+ AS-\S+ Asunto: / }).count(), 20)
 
     await more.click()
     await page.getByRole('button', { name: 'Mostrar más asuntos (9960)' }).waitFor()
-    assert.equal(await page.getByRole('button', { name: /^Asunto AS-/ }).count(), 40)
+    assert.equal(await page.getByRole('button', { name: /^\S+ AS-\S+ Asunto: / }).count(), 40)
     await page.context().close()
   })
 })

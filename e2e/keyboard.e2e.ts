@@ -169,11 +169,18 @@ describe('the app by keyboard in the browser', () => {
     await pressOn(shown(page, 'button', 'Quitar nota.txt'), 'Enter')
     await page.getByText('nota.txt').locator('visible=true').waitFor({ state: 'detached' })
 
-    // A subject opens with Enter, its filter boxes tick with Enter, its attachment downloads.
+    // The filter boxes tick with Enter and Space; a subject opens with Enter; its attachment
+    // downloads with Enter.
     await openFromMenu(page, 'Mensajes')
     const closed = shown(page, 'checkbox', 'Cerrados')
     await pressOn(closed, 'Enter')
     assert.equal(await closed.getAttribute('aria-checked'), 'true')
+    const open = shown(page, 'checkbox', 'Abiertos')
+    await pressOn(open, ' ')
+    assert.deepEqual(
+      [await open.getAttribute('aria-checked'), await closed.getAttribute('aria-checked')],
+      ['true', 'false'],
+    )
     // The heads open with Enter, one by one, until a subject with attachments shows one.
     const attachment = shown(page, 'button', /^Descargar /).first()
     for (const head of await shown(page, 'button', /^\S+ AS-\S+ Asunto: /).all()) {

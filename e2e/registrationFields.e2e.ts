@@ -19,7 +19,7 @@ describe('upper-casing registration fields in the browser', () => {
     it(`"${first}", ${keys.join(' ')}, "${then}" gives ${expected}`, async () => {
       const app = await env.openApp()
       const { page } = app
-      await page.getByRole('link', { name: 'Regístrate' }).click()
+      await page.getByRole('button', { name: 'Regístrate' }).click()
       const field = page.getByPlaceholder('Nombre', { exact: true })
       await field.click()
       await page.keyboard.type(first)

@@ -230,7 +230,7 @@ describe('Consumption', () => {
       await server.answer('/consumption/57/0', [])
       await server.answer('/contract/list', tenThousandContracts)
       expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
-      await user.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+      await user.press(screen.getByRole('button', { name: 'Ver todos los contratos (10000)' }))
       expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
     })
   })

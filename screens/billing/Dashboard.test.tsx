@@ -242,9 +242,9 @@ describe('Dashboard', () => {
     expect(screen.getAllByText('Ver factura')).toHaveLength(10)
     expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
 
-    await user.press(screen.getByRole('link', { name: 'Ver todas las facturas (10000)' }))
+    await user.press(screen.getByRole('button', { name: 'Ver todas las facturas (10000)' }))
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')
-    await user.press(screen.getByRole('link', { name: 'Ver todos los contratos (10000)' }))
+    await user.press(screen.getByRole('button', { name: 'Ver todos los contratos (10000)' }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
   })
 })

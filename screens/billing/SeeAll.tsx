@@ -13,8 +13,10 @@ type Props = {
 export default function SeeAll({ title, total, onPress }: Props) {
   const text = `${title} (${total})`
   return (
+    // A button, not a link: it opens a screen and has no address, so the browser would leave
+    // Enter on a link to itself.
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={6}

@@ -11,11 +11,14 @@ export type ConsumptionSeries = {
 /** Bars per page of the consumption views. */
 export const consumptionPageSize = 12
 
-/** Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. */
+/**
+ * Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. The chip
+ * texts keep a contrast of 4.5:1 at least on their grounds: dark on the two light ones.
+ */
 const periodColours = [
   { bgColor: '#005AA6', color: '#FFFFFF' },
-  { bgColor: '#FF95BB', color: '#FFFFFF' },
-  { bgColor: '#99BDDB', color: '#005AA6' },
+  { bgColor: '#FF95BB', color: '#212529' },
+  { bgColor: '#99BDDB', color: '#212529' },
 ]
 
 type Reading = { label: string; p1: number; p2: number; p3: number }
