@@ -118,7 +118,7 @@ describe('contracts in the browser', () => {
 
     await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
     // The chooser's own first load ends once its cards are drawn; only later requests count.
-    await page.getByRole('button', { name: `Seleccionar contrato ${target.number}` }).waitFor()
+    await page.getByRole('button', { name: cardNamed(target.number) }).waitFor()
     const requests: string[] = []
     page.on('request', (request) => requests.push(new URL(request.url()).pathname))
     await page.getByRole('button', { name: cardNamed(target.number) }).click()

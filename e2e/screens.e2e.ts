@@ -22,6 +22,55 @@ function headingsOf(page: Page) {
   )
 }
 
+/**
+ * The texts cut off as drawn, charts aside: wider than their own box that hides the rest, beyond
+ * the page's sides, or reaching past an ancestor that hides what overflows it (up to the
+ * nearest scrolling one, which shows the rest on a scroll).
+ */
+function cutTexts(page: Page) {
+  return page.evaluate(() => {
+    const cut: string[] = []
+    const texts = [...document.querySelectorAll<HTMLElement>('#root *')].filter(
+      (element) =>
+        element.checkVisibility() &&
+        !element.closest('svg') &&
+        [...element.childNodes].some(
+          (node) =>
+            node.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(node.textContent ?? ''),
+        ),
+    )
+    for (const text of texts) {
+      const box = text.getBoundingClientRect()
+      // Texts for screen readers only are one pixel wide by design.
+      if (box.width <= 1 || box.height <= 1) continue
+      const style = getComputedStyle(text)
+      const name = (text.textContent ?? '').trim().slice(0, 40)
+      if (text.scrollWidth > text.clientWidth + 1 && style.overflowX !== 'visible') cut.push(name)
+      if (text.scrollHeight > text.clientHeight + 1 && style.overflowY === 'hidden') cut.push(name)
+      if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(name)
+      for (const axis of ['X', 'Y'] as const) {
+        for (
+          let outer = text.parentElement;
+          outer && outer.id !== 'root';
+          outer = outer.parentElement
+        ) {
+          const overflow = getComputedStyle(outer)[`overflow${axis}`]
+          if (overflow === 'auto' || overflow === 'scroll') break
+          if (overflow !== 'hidden') continue
+          const frame = outer.getBoundingClientRect()
+          const out =
+            axis === 'X'
+              ? box.left < frame.left - 1 || box.right > frame.right + 1
+              : box.top < frame.top - 1 || box.bottom > frame.bottom + 1
+          if (out) cut.push(name)
+          break
+        }
+      }
+    }
+    return [...new Set(cut)]
+  })
+}
+
 /** Opens a route by name, as only code can: through the navigator handle of the screen shown. */
 async function openRoute(page: Page, name: string, params?: object) {
   await page.evaluate(
@@ -251,26 +300,35 @@ const VISITS: Visit[] = [
   },
 ]
 
-describe('every screen in the browser', () => {
-  const env = browserAndServer()
-  let app: AppPage
+// A phone's page, and the same page at 200 % zoom: half as many CSS pixels across.
+const SIZES = [
+  { name: "at a phone's size", viewport: { width: 390, height: 844 } },
+  { name: 'zoomed to 200 %', viewport: { width: 195, height: 422 } },
+]
 
-  before(async () => {
-    app = await env.openApp()
-  })
+for (const size of SIZES) {
+  describe(`every screen in the browser, ${size.name}`, () => {
+    const env = browserAndServer()
+    let app: AppPage
 
-  for (const visit of VISITS) {
-    it(`${visit.route}: its Spanish title, its headings and no axe violation`, async () => {
-      await visit.reach(app)
-      assert.equal(await app.page.title(), `${visit.title} · Área Clientes`)
-      const headings = await headingsOf(app.page)
-      assert.equal(headings.length, visit.headings.length, JSON.stringify(headings))
-      visit.headings.forEach(([level, text], index) => {
-        assert.equal(headings[index][0], level, JSON.stringify(headings))
-        if (typeof text === 'string') assert.equal(headings[index][1], text)
-        else assert.match(headings[index][1], text)
-      })
-      assert.deepEqual(await axeFindings(app.page), [])
+    before(async () => {
+      app = await env.openApp({ viewport: size.viewport, bypassCSP: true })
     })
-  }
-})
+
+    for (const visit of VISITS) {
+      it(`${visit.route}: its Spanish title, its headings, no text cut off, no axe violation`, async () => {
+        await visit.reach(app)
+        assert.equal(await app.page.title(), `${visit.title} · Área Clientes`)
+        const headings = await headingsOf(app.page)
+        assert.equal(headings.length, visit.headings.length, JSON.stringify(headings))
+        visit.headings.forEach(([level, text], index) => {
+          assert.equal(headings[index][0], level, JSON.stringify(headings))
+          if (typeof text === 'string') assert.equal(headings[index][1], text)
+          else assert.match(headings[index][1], text)
+        })
+        assert.deepEqual(await cutTexts(app.page), [])
+        assert.deepEqual(await axeFindings(app.page), [])
+      })
+    }
+  })
+}

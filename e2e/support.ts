@@ -112,12 +112,20 @@ export type AppPage = {
   nextDialog(): Promise<string>
 }
 
+export type PageOptions = {
+  /** The page's size in CSS pixels: a phone's unless given (half of it is the page at 200 %). */
+  viewport?: { width: number; height: number }
+  /** Lets a test inject its own script (axe) past the server's Content-Security-Policy. */
+  bypassCSP?: boolean
+}
+
 /** A new page at a phone's size, with its dialogs and console recorded. */
-export async function openApp(browser: Browser, server: RunningServer): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    acceptDownloads: true,
-  })
+export async function openApp(
+  browser: Browser,
+  server: RunningServer,
+  { viewport = { width: 390, height: 844 }, bypassCSP = false }: PageOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ viewport, acceptDownloads: true, bypassCSP })
   const page = await context.newPage()
   const dialogs: string[] = []
   const consoleLines: string[] = []
@@ -165,7 +173,7 @@ export function browserAndServer(settings: Partial<Settings> = {}) {
   const env = {
     browser: undefined as unknown as Browser,
     server: undefined as unknown as RunningServer,
-    openApp: () => openApp(env.browser, env.server),
+    openApp: (options?: PageOptions) => openApp(env.browser, env.server, options),
   }
   before(async () => {
     ;[env.browser, env.server] = await Promise.all([launchBrowser(), startServer(settings)])
