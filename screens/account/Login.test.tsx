@@ -173,10 +173,10 @@ describe('handleLogin', () => {
     ['both fields filled', 2, 'ana', 'pw'],
     ['the user name empty', 0, '', 'pw'],
     ['the password empty', 0, 'ana', ''],
-  ])('the key that ends the password, with %s, sends %i requests', async (_c, sent, user, pw) => {
+  ])('the key that ends the password, with %s, sends %i requests', async (_c, sent, name, pw) => {
     const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
-    fillIn(user, pw)
+    await fillIn(name, pw)
     await act(async () => {
       fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
     })
@@ -187,7 +187,8 @@ describe('handleLogin', () => {
   it('starts one sign-in for the password key and "Enviar" pressed together', async () => {
     const fetchMock = fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))
     renderLogin()
-    fillIn('ana', 'pw')
+    await fillIn('ana', 'pw')
+    // Both in one turn: the second must find the first one running.
     await act(async () => {
       fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
       fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
