@@ -59,7 +59,7 @@ describe('the web app under the server’s security headers', () => {
     const app = await watchedApp()
     const { page } = app
     await page
-      .getByRole('button', { name: /^Ver factura de / })
+      .getByRole('button', { name: /^Ver factura, / })
       .first()
       .click()
     await page.getByLabel(/^Gasto fijo y variable de \d+ facturas\. /).waitFor()
