@@ -138,7 +138,8 @@ module.exports = defineConfig([
   },
   {
     files: appModules,
-    ignores: [...testFiles, 'app/theme.ts'],
+    // The charts' colours live in their own theme, loaded with the charts only.
+    ignores: [...testFiles, 'app/theme.ts', 'screens/billing/chartTheme.ts'],
     rules: noColourLiterals,
   },
   {

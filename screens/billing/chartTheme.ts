@@ -22,14 +22,14 @@ export const expenseColors: Record<ExpenseKind, ExpenseColors> = {
   fixed: {
     slice: palette.secondary,
     chipText: palette.secondary,
-    chipGround: colors.fixedChip,
+    chipGround: '#FFD5E4',
     chevron: palette.secondary,
     chevronGround: colors.accentGround,
   },
   variable: {
     slice: palette.primary,
     chipText: palette.primary,
-    chipGround: colors.variableChip,
+    chipGround: '#99BDDB',
     chevron: palette.primary,
     chevronGround: colors.brandIconGround,
   },
@@ -58,22 +58,22 @@ export const legendChip: TextStyle = {
 
 /** Bars of the expense history: lighter than the slices and chips drawn above them. */
 export const historyBarColors: Record<ExpenseKind, string> = {
-  fixed: colors.fixedSlice,
-  variable: colors.variableSlice,
+  fixed: '#FFBFD6',
+  variable: '#669CCA',
 }
 
 /** The breakdown's donut: 300 high (twice the radius), a hole of 60, no text on the slices. */
 export const donutStyle = { radius: 150, innerRadius: 60 }
 
 /** Drawn as the only slice when there is no share to draw, so the donut stays a plain ring. */
-export const emptyDonutColor = colors.emptySlice
+export const emptyDonutColor = palette.paleGrey
 
 const tickLabel: TextStyle = { fontFamily: fonts.bold, color: palette.grey0 }
 
 /** Defaults of every bar chart: axes, rules and tick labels. Screens add their data over it. */
 export const barChartTheme = {
-  axisColor: colors.axis,
-  rulesColor: colors.chartRule,
+  axisColor: '#D9D9D9',
+  rulesColor: '#EEEEEE',
   /** Sections of the vertical axis above zero; values below zero add sections of the same step. */
   sections: 4,
   valueLabel: { ...tickLabel, fontSize: 10 } satisfies TextStyle,
