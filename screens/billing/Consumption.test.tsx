@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
 import { events } from '@/api/events'
@@ -218,7 +218,7 @@ describe('Consumption', () => {
       await server.cutOff('/consumption/month/57/0')
       expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths.at(-1)).toBe('/consumption/month/57/0')
       await server.answer('/consumption/month/57/0', oneBar('ene', 42))
       expect(shownView()).toEqual([42])

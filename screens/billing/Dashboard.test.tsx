@@ -186,7 +186,7 @@ describe('Dashboard', () => {
       expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
       expect(screen.getByText(/No hay conexión con el servidor/)).toBeTruthy()
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths).toEqual(['/dashboard/57', '/dashboard/57'])
       expect(spinner()).not.toBeNull()
       await server.answer('/dashboard/57', dashboardData())

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { selectContract } from '@/api/selectContract'
@@ -9,6 +9,7 @@ import { renderScreen } from '@/testing/renderScreen'
 import { invoicePage, invoiceSummary, invoicesWithRepeatedIds } from './fixtures'
 import InvoiceList from './InvoiceList'
 
+const user = userEvent.setup()
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
 
 async function showList(contractId: string) {
@@ -115,7 +116,7 @@ describe('InvoiceList', () => {
       await server.cutOff('/invoice/55/0/10')
       expect(screen.getByText(/No hay conexión/)).toBeTruthy()
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+      await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/0/10'])
       await server.answer('/invoice/55/0/10', invoicePage(1, 3))
       expect(heldIds()).toEqual([1, 2, 3])
@@ -132,7 +133,7 @@ describe('InvoiceList', () => {
     expect(list.props.ListFooterComponent).toBeTruthy()
     expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
     await server.answer('/invoice/55/10/10', invoicePage(11))
     expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
@@ -151,7 +152,7 @@ describe('InvoiceList', () => {
     await reportEnd()
     expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10', '/invoice/55/10/10'])
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
     await server.answer('/invoice/55/10/10', invoicePage(11))
     await reportEnd()

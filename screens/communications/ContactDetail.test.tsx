@@ -119,7 +119,7 @@ describe('contract load', () => {
     await renderContact(textResponse('', 503))
     await screen.findByText(FAILED)
     answers.push(jsonResponse(contract(57, 'POL-0057')))
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })))
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))
     expect(screen.queryByText(FAILED)).toBeNull()
 
