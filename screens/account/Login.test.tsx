@@ -32,7 +32,7 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
   })
-  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
 }
 
 let logged: jest.SpyInstance[]
@@ -180,7 +180,7 @@ describe('handleLogin', () => {
     await act(async () => {
       fireEvent(screen.getByPlaceholderText('Contraseña'), 'submitEditing')
     })
-    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
     expect(fetchMock).toHaveBeenCalledTimes(sent)
   })
 

@@ -327,7 +327,7 @@ describe('Registration', () => {
       expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
 
       await act(async () => reply.resolve(textResponse('')))
-      await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+      await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
     })
   })
 })

@@ -115,7 +115,7 @@ describe('loads', () => {
     expect(sent.method).toBe(body ? 'POST' : 'GET')
     expect(sent.url).toBe(`${apiBaseUrl}/message/`)
     expect(JSON.stringify(sent.body)).toBe(body && JSON.stringify(body))
-    await waitFor(() => expect(screen.queryByText('AS-0011')).toBeNull())
+    await waitFor(() => expect(screen.queryByText('AS-0011')).not.toBeOnTheScreen())
   })
 
   it('keeps exactly one subject state checked', async () => {
@@ -160,7 +160,7 @@ describe('loads', () => {
     await press('Buscar', older)
     chooseMessageState('Sin abrir')
     await press('Buscar', jsonResponse([withoutFiles]))
-    await waitFor(() => expect(screen.queryByText('AS-0011')).toBeNull())
+    await waitFor(() => expect(screen.queryByText('AS-0011')).not.toBeOnTheScreen())
 
     await act(async () => older.resolve(jsonResponse([withInvoice])))
 
@@ -185,7 +185,7 @@ describe('outcomes of the first load', () => {
   ])('%s', async (_case, first, shown, absent) => {
     answers.push(first)
     render(<Messages {...screenProps('Messages').props} />)
-    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
     for (const text of shown) expect(screen.getByText(text)).toBeVisible()
     for (const text of absent) expect(screen.queryByText(text)).toBeNull()
   })
@@ -219,7 +219,7 @@ describe('long and repeated answers', () => {
 
     await press('Buscar', jsonResponse([withoutFiles]))
 
-    await waitFor(() => expect(screen.queryByText('DUP-A')).toBeNull())
+    await waitFor(() => expect(screen.queryByText('DUP-A')).not.toBeOnTheScreen())
     expect(screen.queryByText('DUP-B')).toBeNull()
     expect(screen.getAllByText(/^AS-/).map((code) => code.props.children)).toEqual(['AS-0012'])
     expect(warnedOfRepeatedKeys()).toBe(false)
@@ -263,7 +263,7 @@ describe('a subject', () => {
     const stored = new File(new Directory(Paths.document, 'downloads'), 'factura.pdf')
     await waitFor(() => expect(stored.exists).toBe(true))
     expect(Buffer.from(stored.bytesSync()).toString()).toBe('%PDF-1.4 factura')
-    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
   })
 })
 
@@ -332,7 +332,7 @@ describe('the reply form', () => {
     await openAndType('Sigue sin llegar')
     await attach('a.pdf')
     await press('Enviar respuesta', textResponse('', 409))
-    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
 
     expect(alert).not.toHaveBeenCalled()
     expect(console.error).toHaveBeenCalled()
