@@ -13,17 +13,25 @@ type Props = {
   onPress: () => void
   style?: StyleProp<ViewStyle>
   titleStyle?: StyleProp<TextStyle>
+  /** The box's message when it breaks a rule, and the id of the text that shows it. */
+  error?: { message: string; id: string }
 }
 
 const SPACE = [' ']
 
 /** A box with its title in bold; a press anywhere on the row calls `onPress`. */
-export default function CheckBox({ title, checked, onPress, style, titleStyle }: Props) {
+export default function CheckBox(props: Props) {
+  const { title, checked, onPress, style, titleStyle, error } = props
+  const invalid = error !== undefined && error.message !== ''
   return (
     <Pressable
       role="checkbox"
       aria-label={title}
       aria-checked={checked}
+      // As a form field: the browser ties the message to the box, native reads it as the hint.
+      aria-invalid={invalid}
+      aria-describedby={invalid ? error.id : undefined}
+      accessibilityHint={invalid ? error.message : undefined}
       onPress={onPress}
       {...pressOnKeys(SPACE, onPress)}
       style={[styles.row, style]}

@@ -108,6 +108,15 @@ describe('Registration', () => {
       field('Confirmar Password')['aria-describedby'],
     ]).toEqual([false, undefined])
 
+    const box = screen.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }).props
+    expect([box['aria-invalid'], box.accessibilityHint]).toEqual([true, CONDITIONS])
+    const boxMessage = screen.UNSAFE_getAllByProps({ id: box['aria-describedby'] })
+    expect(boxMessage.map((node) => node.props.children)).toContain(CONDITIONS)
+    await user.press(screen.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }))
+    await settle()
+    const ticked = screen.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }).props
+    expect([ticked['aria-invalid'], ticked.accessibilityHint]).toEqual([false, undefined])
+
     await fill(user, { Email: 'ana@example.com' })
     expect([field('Email')['aria-invalid'], field('Email')['aria-describedby']]).toEqual([
       false,

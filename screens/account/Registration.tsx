@@ -83,6 +83,7 @@ const FIELDS: Field[] = [
 ]
 
 const CONDITIONS = 'checkAceptarCondicionesGenerales'
+const CONDITIONS_MESSAGE = `${CONDITIONS}-message`
 
 export default function Registration({ navigation }: ScreenProps<'Registration'>) {
   const [loading, setLoading] = useState(false)
@@ -108,6 +109,8 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
     onSubmit: handleRegistration,
   })
   const accepted = form.values[CONDITIONS]
+  const conditionsMessage =
+    form.touched[CONDITIONS] && form.errors[CONDITIONS] ? form.errors[CONDITIONS] : ''
 
   return (
     <FormScreen
@@ -129,6 +132,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
           title="Aceptar Condiciones Generales"
           checked={accepted}
           onPress={() => form.setFieldValue(CONDITIONS, !accepted)}
+          error={{ message: conditionsMessage, id: CONDITIONS_MESSAGE }}
           style={styles.checkBox}
           titleStyle={styles.checkBoxText}
         />
@@ -141,9 +145,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
           <Feather name="eye" size={20} color={palette.grey1} />
         </Pressable>
       </View>
-      <FieldMessage
-        message={form.touched[CONDITIONS] && form.errors[CONDITIONS] ? form.errors[CONDITIONS] : ''}
-      />
+      <FieldMessage id={CONDITIONS_MESSAGE} message={conditionsMessage} />
     </FormScreen>
   )
 }
