@@ -52,6 +52,23 @@ describe('registration and recovery in the browser', () => {
     await app.page.getByText('Debes aceptar las condiciones generales').waitFor()
     assert.equal(await app.page.getByText('Este campo es obligatorio').count(), 6)
     assert.equal(await app.page.getByText('Este campo solo acepta valores numéricos').count(), 1)
+    // Each message is tied to its field, which says it is invalid.
+    for (const [field, message] of [
+      [app.page.getByPlaceholder('Email', { exact: true }), 'Este campo es obligatorio'],
+      [app.page.getByPlaceholder('Teléfono Móvil'), 'Este campo solo acepta valores numéricos'],
+      [
+        app.page.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }),
+        'Debes aceptar las condiciones generales',
+      ],
+    ] as const) {
+      assert.equal(await field.getAttribute('aria-invalid'), 'true')
+      const described = await field.getAttribute('aria-describedby')
+      assert.equal(await app.page.locator(`[id="${described}"]`).innerText(), message)
+    }
+    assert.equal(
+      await app.page.getByPlaceholder('Confirmar Password').getAttribute('aria-invalid'),
+      'false',
+    )
     assert.deepEqual(signups, [])
 
     await app.page.getByPlaceholder('Nombre', { exact: true }).fill('josé')
