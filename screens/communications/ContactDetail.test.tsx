@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 
 import { GENERAL_REFUSAL } from '@/api/client'
@@ -48,9 +48,7 @@ async function fill(asunto: string, mensaje: string) {
 
 async function send(...replies: typeof answers) {
   answers.push(...replies)
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }))
-  })
+  await user.press(screen.getByRole('button', { name: 'Enviar' }))
 }
 
 function lastRequest() {
@@ -184,9 +182,7 @@ describe('enviarFormulario', () => {
     await renderContact(jsonResponse(contract(57, 'POL-0057')))
     for (const name of ['a.pdf', 'b.txt']) {
       picker.mockResolvedValueOnce(pickOf(pickedDocument(name, { size: 10, content: 'eA==' })))
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Adjuntar documento' }))
-      })
+      await user.press(screen.getByRole('button', { name: 'Adjuntar documento' }))
     }
     expect(await screen.findByText('b.txt')).toBeVisible()
     expect(localCopyNames().sort()).toEqual(['a.pdf', 'b.txt'])
@@ -208,15 +204,11 @@ describe('enviarFormulario', () => {
     await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))
     for (const name of ['a.pdf', 'b.txt']) {
       picker.mockResolvedValueOnce(pickOf(pickedDocument(name, { size: 10, content: 'eA==' })))
-      await act(async () => {
-        fireEvent.press(screen.getByRole('button', { name: 'Adjuntar documento' }))
-      })
+      await user.press(screen.getByRole('button', { name: 'Adjuntar documento' }))
     }
     expect(await screen.findByText('b.txt')).toBeVisible()
 
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Quitar a.pdf' }))
-    })
+    await user.press(screen.getByRole('button', { name: 'Quitar a.pdf' }))
     expect(screen.queryByText('a.pdf')).toBeNull()
     expect(screen.queryByRole('button', { name: 'Quitar a.pdf' })).toBeNull()
     expect(localCopyNames()).toEqual(['b.txt'])

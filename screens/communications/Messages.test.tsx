@@ -52,9 +52,7 @@ async function renderMessages(first: MessageData[] = both) {
 
 async function press(label: string | RegExp, ...replies: Answer[]) {
   answers.push(...replies)
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: label }))
-  })
+  await user.press(screen.getByRole('button', { name: label }))
 }
 
 function request(index: number) {
