@@ -1,25 +1,43 @@
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { render } from '@testing-library/react-native'
+import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import type { Navigation, RootStackParamList, RouteName, ScreenProps } from '@/app/routes'
 
+type Recorded = 'navigate' | 'goBack' | 'replace'
+type FocusEvent = 'focus' | 'blur'
+
 /** What the screens ask of their navigator handle, each member a recording stand-in. */
-export type NavigationStub = {
-  [Member in 'navigate' | 'goBack' | 'replace' | 'isFocused']: jest.MockedFunction<
-    Navigation[Member]
-  >
+export type NavigationStub = { [Member in Recorded]: jest.MockedFunction<Navigation[Member]> } & {
+  isFocused: jest.Mock<boolean, []>
+  addListener: jest.Mock<() => void, [FocusEvent, () => void]>
+  /** Tells the listeners that the screen was shown again or covered by another one. */
+  emit(event: FocusEvent): void
+  /** The listeners subscribed now, by event. */
+  listeners: Map<FocusEvent, Set<() => void>>
 }
 
-/** A navigator handle that records what it is asked, and is focused. */
-export function navigationStub(): NavigationStub {
+/** A navigator handle that records what it is asked and tells of focus changes. */
+export function navigationStub(focused = true): NavigationStub {
+  const listeners = new Map<FocusEvent, Set<() => void>>()
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
     replace: jest.fn(),
-    isFocused: jest.fn(() => true),
+    isFocused: jest.fn(() => focused),
+    addListener: jest.fn((event: FocusEvent, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set()
+      set.add(listener)
+      listeners.set(event, set)
+      return () => set.delete(listener)
+    }),
+    emit(event) {
+      focused = event === 'focus'
+      act(() => listeners.get(event)?.forEach((listener) => listener()))
+    },
+    listeners,
   }
 }
 
