@@ -5,26 +5,26 @@ import Login from '@/screens/account/Login'
 
 const Stack = createStackNavigator<RootStackParamList>()
 
-// Only the sign-in is drawn at start; every other screen loads its code on first use.
-const Menu = lazyScreen(async () => (await import('@/app/signedInScreens')).Menu)
-const ContractDetail = lazyScreen(
-  async () => (await import('@/app/signedInScreens')).ContractDetail,
-)
-const ContractList = lazyScreen(async () => (await import('@/app/signedInScreens')).ContractList)
-const ContractListSelector = lazyScreen(
-  async () => (await import('@/app/signedInScreens')).ContractListSelector,
-)
-const Consumption = lazyScreen(async () => (await import('@/app/signedInScreens')).Consumption)
-const InvoiceDetail = lazyScreen(async () => (await import('@/app/signedInScreens')).InvoiceDetail)
-const InvoiceList = lazyScreen(async () => (await import('@/app/signedInScreens')).InvoiceList)
-const ContactDetail = lazyScreen(async () => (await import('@/app/signedInScreens')).ContactDetail)
-const Messages = lazyScreen(async () => (await import('@/app/signedInScreens')).Messages)
-const Dashboard = lazyScreen(async () => (await import('@/app/signedInScreens')).Dashboard)
-const Registration = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Registration)
-const Reset = lazyScreen(async () => (await import('@/app/schemaFormScreens')).Reset)
+// Only the sign-in is drawn at start; every other screen loads its code on first use, from the
+// chunk of its group.
+const signedInScreens = () => import('@/app/signedInScreens')
+const schemaFormScreens = () => import('@/app/schemaFormScreens')
+
+const Menu = lazyScreen(async () => (await signedInScreens()).Menu)
+const ContractDetail = lazyScreen(async () => (await signedInScreens()).ContractDetail)
+const ContractList = lazyScreen(async () => (await signedInScreens()).ContractList)
+const ContractListSelector = lazyScreen(async () => (await signedInScreens()).ContractListSelector)
+const Consumption = lazyScreen(async () => (await signedInScreens()).Consumption)
+const InvoiceDetail = lazyScreen(async () => (await signedInScreens()).InvoiceDetail)
+const InvoiceList = lazyScreen(async () => (await signedInScreens()).InvoiceList)
+const ContactDetail = lazyScreen(async () => (await signedInScreens()).ContactDetail)
+const Messages = lazyScreen(async () => (await signedInScreens()).Messages)
+const Dashboard = lazyScreen(async () => (await signedInScreens()).Dashboard)
+const Registration = lazyScreen(async () => (await schemaFormScreens()).Registration)
+const Reset = lazyScreen(async () => (await schemaFormScreens()).Reset)
 const Conditions = lazyScreen(async () => (await import('@/screens/account/Conditions')).default)
-const WebViewLayout = lazyScreen(async () => (await import('@/app/signedInScreens')).WebViewLayout)
-const TestLayout = lazyScreen(async () => (await import('@/app/signedInScreens')).TestLayout)
+const WebViewLayout = lazyScreen(async () => (await signedInScreens()).WebViewLayout)
+const TestLayout = lazyScreen(async () => (await signedInScreens()).TestLayout)
 
 export default function AppNavigator() {
   return (
