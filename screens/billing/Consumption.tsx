@@ -17,13 +17,11 @@ import StyledText from '@/app/StyledText'
 import { colors, fonts, space } from '@/app/theme'
 import type { IsLatest } from '@/app/useLatestLoad'
 import { useLatestLoad } from '@/app/useLatestLoad'
-import ContractButton from '@/screens/contracts/ContractButton'
 
 import type { BarSeries } from './barPlan'
 import { consumptionAxis, consumptionBars } from './chartTheme'
+import FirstContracts from './FirstContracts'
 import GroupedBarChart from './GroupedBarChart'
-import { HOME_CONTRACTS } from './homeLimits'
-import SeeAll from './SeeAll'
 import SeriesLegend from './SeriesLegend'
 import TabBar, { tabId } from './TabBar'
 
@@ -139,26 +137,13 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
               />
             </View>
           </View>
-          <StyledText title role="heading" aria-level={2}>
-            Tus contratos
-          </StyledText>
-          {contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
-          {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
-            // By position: the server's ids may repeat within one answer.
-            <ContractButton
-              key={index}
-              item={contract}
-              onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
-              onLongPress={handleLongPress}
-            />
-          ))}
-          {contracts.length > HOME_CONTRACTS && (
-            <SeeAll
-              title="Ver todos los contratos"
-              total={contracts.length}
-              onPress={() => navigation.navigate('ContractList')}
-            />
-          )}
+          <FirstContracts
+            contracts={contracts}
+            onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
+            onLongPress={handleLongPress}
+            onSeeAll={() => navigation.navigate('ContractList')}
+            notice={contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
+          />
         </View>
         <Footer />
       </ScrollView>

@@ -14,9 +14,9 @@ import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { space } from '@/app/theme'
 import { useLatestLoad } from '@/app/useLatestLoad'
-import ContractButton from '@/screens/contracts/ContractButton'
 
-import { HOME_CONTRACTS, HOME_INVOICES } from './homeLimits'
+import FirstContracts from './FirstContracts'
+import { HOME_INVOICES } from './homeLimits'
 import InvoiceButton from './InvoiceButton'
 import LastInvoice from './LastInvoice'
 import SeeAll from './SeeAll'
@@ -81,25 +81,12 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             />
           )}
 
-          <StyledText title role="heading" aria-level={2}>
-            Tus contratos
-          </StyledText>
-          {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
-            // By position: the server's ids may repeat within one answer.
-            <ContractButton
-              key={index}
-              item={contract}
-              onPress={() => navigation.navigate('ContractDetail', { item: contract.id })}
-              onLongPress={() => selectContract(contract.id)}
-            />
-          ))}
-          {contracts.length > HOME_CONTRACTS && (
-            <SeeAll
-              title="Ver todos los contratos"
-              total={contracts.length}
-              onPress={() => navigation.navigate('ContractList')}
-            />
-          )}
+          <FirstContracts
+            contracts={contracts}
+            onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
+            onLongPress={(contract) => selectContract(contract.id)}
+            onSeeAll={() => navigation.navigate('ContractList')}
+          />
 
           <StyledText title role="heading" aria-level={2}>
             Consumo de tu última factura
