@@ -55,6 +55,62 @@ describe('sign-in in the browser', () => {
     await context.close()
   })
 
+  it('preloads the faces and pictures the sign-in draws, each fetched once', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
+    const page = await context.newPage()
+    const requested: string[] = []
+    const failed: string[] = []
+    page.on('request', (request) => requested.push(request.url()))
+    page.on('response', (response) => {
+      if (response.status() !== 200) failed.push(`${response.status()} ${response.url()}`)
+    })
+    await page.goto(env.server.url)
+    await page.getByText('Iniciar sesión').waitFor()
+    // The pictures may still be on their way once the text has drawn.
+    await page.waitForLoadState('networkidle')
+    const links = await page.$$eval('link[rel="preload"]', (elements) =>
+      elements.map((link) => ({
+        url: (link as HTMLLinkElement).href,
+        as: link.getAttribute('as'),
+      })),
+    )
+    const named = (url: string) =>
+      (new URL(url).pathname.split('/').pop() ?? '').replace(/\.[0-9a-f]{32}\./, '.')
+    assert.deepEqual(links.map((link) => `${link.as} ${named(link.url)}`).sort(), [
+      'font Raleway-Black.woff2',
+      'font Raleway-Bold.woff2',
+      'font Raleway-Medium.woff2',
+      'font Raleway-Regular.woff2',
+      'font Raleway-Thin.woff2',
+      'image background.png',
+      'image logo.png',
+    ])
+    assert.deepEqual(failed, [])
+    // A preload the page cannot reuse (another address, or a font without CORS) is fetched twice.
+    for (const link of links) {
+      assert.equal(
+        requested.filter((url) => url === link.url).length,
+        1,
+        `${named(link.url)} fetched once`,
+      )
+    }
+    // And what the page asks for is what was preloaded: a face or a picture fetched under another
+    // address would show here beside its preload.
+    const drawn = await page.$$eval('*', (elements) =>
+      elements.flatMap((element) =>
+        [...getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map(
+          (match) => match[1],
+        ),
+      ),
+    )
+    const used = [
+      ...requested.filter((url) => /\/Raleway-[^/]*$/.test(url)),
+      ...drawn.filter((url) => /\/(logo|background)\.[^/]*$/.test(url)),
+    ]
+    assert.deepEqual([...new Set(used)].sort(), links.map((link) => link.url).sort())
+    await context.close()
+  })
+
   it('refuses a wrong password with its alert and keeps the fields', async () => {
     const app = await env.openApp()
     const dialog = app.nextDialog()

@@ -8,6 +8,7 @@ import { after, before } from 'node:test'
 import type { Browser, Dialog, Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
+import { addPreloadLinks } from '../scripts/preloadLinks'
 import { buildServer } from '../server/src/app'
 import type { Settings } from '../server/src/settings'
 
@@ -20,7 +21,8 @@ export const userWithoutContracts = { username: '87654321X', password: 'Demo1234
 
 /**
  * Exports the app at `projectRoot` (this app unless told) for one platform into `outputDir`,
- * from an empty bundler cache, asking the API on the page's own origin.
+ * from an empty bundler cache, asking the API on the page's own origin. This app's web page
+ * gets its preload links; the blank app's stays as the template writes it.
  */
 export function expoExport(
   platform: 'web' | 'android',
@@ -43,6 +45,7 @@ export function expoExport(
       `the ${platform} build of ${path.relative(repoRoot, projectRoot) || 'the app'} failed`,
     )
   }
+  if (platform === 'web' && projectRoot === repoRoot) addPreloadLinks(outputDir)
 }
 
 /** Builds the web app once; E2E_SKIP_BUILD=1 reuses an existing build. */

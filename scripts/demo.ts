@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 
+import { addPreloadLinks } from './preloadLinks'
+
 const root = path.resolve(__dirname, '..')
 const host = process.env.HOST ?? '127.0.0.1'
 const port = process.env.PORT ?? '4100'
@@ -9,16 +11,18 @@ const port = process.env.PORT ?? '4100'
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api'
 
 console.log(`Construyendo la app web contra ${apiBaseUrl} ...`)
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const webRoot = path.join(root, 'dist')
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
 })
 if (build.status !== 0) process.exit(build.status ?? 1)
+addPreloadLinks(webRoot)
 
 const server = spawnSync('npm', ['run', 'server'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: path.join(root, 'dist') },
+  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: webRoot },
 })
 process.exit(server.status ?? 0)

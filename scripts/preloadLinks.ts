@@ -1,0 +1,64 @@
+// Lets the browser fetch what the sign-in draws first while the script is still loading.
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+
+const repoRoot = path.resolve(__dirname, '..')
+
+/**
+ * What the first drawing waits for: the five faces gate it and the logo is its largest element.
+ * The browser would otherwise ask for them only once the script has run.
+ */
+const preloads: { source: string; as: 'font' | 'image' }[] = [
+  ...['Regular', 'Medium', 'Bold', 'Black', 'Thin'].map((face) => ({
+    source: `assets/fonts/Raleway-${face}.woff2`,
+    as: 'font' as const,
+  })),
+  { source: 'assets/logo.png', as: 'image' },
+  { source: 'assets/background.png', as: 'image' },
+]
+
+/**
+ * The address the export gives a source file: its folder under "assets/", its name with the MD5
+ * of its content. The export's asset map is empty on the web, so the name is worked out here and
+ * checked against the export's files and the scripts of its page.
+ */
+function servedAddress(source: string) {
+  const hash = crypto.createHash('md5').update(fs.readFileSync(path.join(repoRoot, source)))
+  const { dir, name, ext } = path.parse(source)
+  return `/assets/${dir}/${name}.${hash.digest('hex')}${ext}`
+}
+
+/** The text of the scripts the page loads before anything draws. */
+function pageScripts(webDir: string, page: string) {
+  const sources = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1])
+  return sources.map((source) => fs.readFileSync(path.join(webDir, source), 'utf8')).join('\n')
+}
+
+function preloadLink(address: string, as: 'font' | 'image') {
+  // Fonts are fetched in CORS mode: a preload without `crossorigin` would not be reused.
+  const font = as === 'font' ? ' type="font/woff2" crossorigin' : ''
+  return `<link rel="preload" href="${address}" as="${as}"${font} />`
+}
+
+/**
+ * Writes a preload link for each file of `preloads` into the export's index.html, and fails
+ * when one of them is not in the export, or is not the address its scripts ask for.
+ */
+export function addPreloadLinks(webDir: string) {
+  const indexFile = path.join(webDir, 'index.html')
+  const page = fs.readFileSync(indexFile, 'utf8')
+  if (!page.includes('</head>')) throw new Error(`${indexFile} has no </head>`)
+  const scripts = pageScripts(webDir, page)
+  const links = preloads.map(({ source, as }) => {
+    const address = servedAddress(source)
+    if (!fs.existsSync(path.join(webDir, address))) {
+      throw new Error(`the web export in ${webDir} lacks ${source} at ${address}`)
+    }
+    if (!scripts.includes(`"${address}"`)) {
+      throw new Error(`the scripts of ${indexFile} do not ask for ${address}`)
+    }
+    return preloadLink(address, as)
+  })
+  fs.writeFileSync(indexFile, page.replace('</head>', `${links.join('\n')}\n</head>`))
+}
