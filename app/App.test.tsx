@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
+import * as SplashScreen from 'expo-splash-screen'
 import type { ComponentType } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
@@ -32,11 +34,20 @@ const user = userEvent.setup()
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}))
+
 const loadAsync = Font.loadAsync as jest.Mock
+const hideSplash = SplashScreen.hideAsync as jest.Mock
+// Taken when the start-up module loaded, before any test runs.
+const splashHeldAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length
 
 beforeEach(async () => {
   jest.restoreAllMocks()
   loadAsync.mockReset().mockResolvedValue(undefined)
+  hideSplash.mockClear()
   forgetStoreMemory()
   await AsyncStorage.clear()
   jest.spyOn(console, 'error').mockImplementation()
@@ -64,6 +75,21 @@ describe('start-up', () => {
     // A stored session does not skip the sign-in.
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
     expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('holds the splash until the first screen has been laid out', async () => {
+    expect(splashHeldAtLoad).toBe(1)
+    let fontsLoaded = () => {}
+    loadAsync.mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)))
+    render(<App />)
+    await act(async () => fontsLoaded())
+    expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    // Drawn but not yet laid out: no white frame between the splash and the sign-in.
+    expect(hideSplash).not.toHaveBeenCalled()
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }
+    fireEvent(screen.UNSAFE_getByType(SafeAreaProvider), 'layout', layout)
+    expect(hideSplash).toHaveBeenCalledTimes(1)
   })
 
   it('goes on with the default face when a face cannot be loaded', async () => {

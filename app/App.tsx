@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
+import * as SplashScreen from 'expo-splash-screen'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -7,6 +8,13 @@ import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
 import { documentTitle } from './screenTitles'
+
+// The splash stays up until the first screen has been laid out, not only until the root draws.
+SplashScreen.preventAutoHideAsync().catch((error) => log.error(error))
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch((error) => log.error(error))
+}
 
 export default function App() {
   const [ready, setReady] = useState(false)
@@ -27,7 +35,7 @@ export default function App() {
 
   if (!ready) return null
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={hideSplash}>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
       <NavigationContainer
