@@ -30,13 +30,15 @@ import type { RootStackParamList, RouteName } from './routes'
 
 const user = userEvent.setup()
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
+// The families the platform knows: the native build embeds the faces and icon fonts.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }))
 
-const loadAsync = Font.loadAsync as jest.Mock
+const isLoaded = Font.isLoaded as jest.Mock
+const faces = ['Raleway-Bold', 'Raleway-Thin', 'Raleway-Medium', 'Raleway-Regular', 'Raleway-Black']
 
 beforeEach(async () => {
   jest.restoreAllMocks()
-  loadAsync.mockReset().mockResolvedValue(undefined)
+  isLoaded.mockReset().mockReturnValue(true)
   forgetStoreMemory()
   await AsyncStorage.clear()
   jest.spyOn(console, 'error').mockImplementation()
@@ -44,32 +46,28 @@ beforeEach(async () => {
 })
 
 describe('start-up', () => {
-  it('draws nothing and asks nothing until the five faces are loaded', async () => {
-    let fontsLoaded = () => {}
-    loadAsync.mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)))
+  it('draws nothing and asks nothing until the five faces are known, then the sign-in', async () => {
     const fetchMock = fakeFetch()
     await store.storeSignIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
 
     render(<App />)
     expect(screen.toJSON()).toBeNull()
-    expect(Object.keys(loadAsync.mock.calls[0][0] as object)).toEqual([
-      'Raleway-Bold',
-      'Raleway-Thin',
-      'Raleway-Medium',
-      'Raleway-Regular',
-      'Raleway-Black',
-    ])
-
-    await act(async () => fontsLoaded())
     // A stored session does not skip the sign-in.
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    expect(faces.every((face) => isLoaded.mock.calls.some(([family]) => family === face))).toBe(
+      true,
+    )
     expect(fetchMock).not.toHaveBeenCalled()
+    expect(console.error).not.toHaveBeenCalled()
   })
 
-  it('goes on with the default face when a face cannot be loaded', async () => {
-    loadAsync.mockRejectedValueOnce(new Error('no font'))
+  it('goes on with the default face, and says which, when a build lacks a face', async () => {
+    isLoaded.mockImplementation((family: string) => family !== 'Raleway-Thin')
     render(<App />)
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    expect(console.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Faltan las fuentes Raleway-Thin' }),
+    )
   })
 })
 
