@@ -3,6 +3,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
+import { iconFonts } from '../app/iconFonts'
+import { fonts } from '../app/theme'
 import type { Manifest, Prebuilt } from './androidProject'
 import {
   applicationOf,
@@ -247,5 +249,33 @@ describe('release signing', () => {
       secrets.some((secret) => read(file).includes(secret)),
     )
     assert.deepEqual(leaks, [])
+  })
+})
+
+describe('embedded fonts', () => {
+  const fontsDir = () => src('main', 'assets', 'fonts')
+
+  it('packs every face and icon family the app names, under that name, as cut here', () => {
+    // The platform finds a family by its file's name in the app's font assets.
+    const families = [...Object.values(fonts), ...Object.keys(iconFonts)]
+    assert.deepEqual(
+      fs.readdirSync(fontsDir()).sort(),
+      families.map((family) => `${family}.ttf`).sort(),
+    )
+    for (const family of families) {
+      const source = family.startsWith('Raleway-')
+        ? path.join('assets', 'fonts', `${family}.ttf`)
+        : path.join('assets', 'fonts', 'icons', `${family}.ttf`)
+      const packed = fs.readFileSync(path.join(fontsDir(), `${family}.ttf`))
+      assert.ok(packed.equals(fs.readFileSync(path.join(unsigned.root, source))), family)
+    }
+  })
+
+  it('cuts the faces to Latin and the icon fonts to their glyphs', () => {
+    const bytes = fs
+      .readdirSync(fontsDir())
+      .reduce((sum, name) => sum + fs.statSync(path.join(fontsDir(), name)).size, 0)
+    // The whole faces and icon fonts came to about 1 MB.
+    assert.ok(bytes < 250_000, `${bytes} B of fonts`)
   })
 })
