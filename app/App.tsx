@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
+import ScreenColumn from './ScreenColumn'
 import { documentTitle } from './screenTitles'
 
 export default function App() {
@@ -33,7 +34,9 @@ export default function App() {
       <NavigationContainer
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       >
-        <AppNavigator />
+        <ScreenColumn>
+          <AppNavigator />
+        </ScreenColumn>
       </NavigationContainer>
     </SafeAreaProvider>
   )
