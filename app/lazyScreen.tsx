@@ -104,7 +104,10 @@ export function lazyScreen<Props extends ScreenBaseProps>(
 export function preloadWhenIdle(screens: Pick<LazyScreenComponent<never>, 'preload'>[]) {
   if (Platform.OS !== 'web') return () => {}
   return whenIdle(() => {
-    for (const screen of screens) screen.preload().catch((error: unknown) => log.error(error))
+    // Screens that share a chunk fail together: their failure is logged once.
+    Promise.all(screens.map((screen) => screen.preload())).catch((error: unknown) =>
+      log.error(error),
+    )
   })
 }
 
