@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
+import ScreenColumn from './ScreenColumn'
 import { documentTitle } from './screenTitles'
 
 // The splash stays up until the first screen has been laid out, not only until the root draws.
@@ -41,7 +42,9 @@ export default function App() {
       <NavigationContainer
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       >
-        <AppNavigator />
+        <ScreenColumn>
+          <AppNavigator />
+        </ScreenColumn>
       </NavigationContainer>
     </SafeAreaProvider>
   )
