@@ -2,10 +2,28 @@ const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
 const simpleImportSort = require('eslint-plugin-simple-import-sort')
 
-// Layers. `app/` is both the top of the graph (the start-up and the route table, which imports
-// every screen) and the bottom (the low-level helpers below). `api/` and `documents/` sit
-// between them: from `app/` they may use only the low-level helpers.
-const appLowLevelHelpers = ['log', 'alert', 'alert.types']
+// Layers, from the top down; each folder imports only from the folders below it:
+//   app/shell     start-up, the navigator and the chunk groups of the screens
+//   screens/      the screens, one folder per area
+//   app/chrome    top bar, back control, footer, screen frame, main menu
+//   kit/          our controls and the screens' hooks
+//   api/, documents/ (documents/ above api/) | app/base (route table, theme, texts, icons, busy indicators)
+//   platform/     log, alert dialogs, key handling
+// A folder reaches another through the `@/` alias; `../` would step around these rules.
+const layers = {
+  'app/shell': [],
+  screens: ['app/shell'],
+  'app/chrome': ['app/shell', 'screens'],
+  kit: ['app/shell', 'screens', 'app/chrome'],
+  documents: ['app', 'screens', 'kit'],
+  api: ['app', 'screens', 'kit', 'documents'],
+  'app/base': ['app/shell', 'screens', 'app/chrome', 'kit', 'api', 'documents'],
+  platform: ['app', 'screens', 'kit', 'api', 'documents'],
+}
+const below = (layer) => ({
+  group: [...layers[layer].map((folder) => `@/${folder}/*`), '../*'],
+  message: `${layer}/ imports only from the layers below it (eslint.config.js).`,
+})
 const testOnly = {
   group: ['**/fixtures', '@/testing/*', '**/testing/*', '@testing-library/*'],
   message: 'Fixtures and test helpers serve the tests only.',
@@ -16,11 +34,7 @@ const storeMemoryInTheStore = {
 }
 const navigatorOnlyAtStartUp = {
   group: ['**/AppNavigator'],
-  message: 'Only the start-up (app/App.tsx) draws the route table.',
-}
-const appAboveApiAndDocuments = {
-  group: ['@/app/*', '../app/*', ...appLowLevelHelpers.map((name) => `!@/app/${name}`)],
-  message: `api/ and documents/ may import from app/ only its low-level helpers: ${appLowLevelHelpers.join(', ')}.`,
+  message: 'Only the start-up (app/shell/App.tsx) draws the route table.',
 }
 const testFiles = [
   '**/*.test.ts',
@@ -37,6 +51,8 @@ const testFiles = [
 // by StyledText, which the few exceptions below draw with the platform's Text for a reason.
 const appModules = [
   'app/**/*.{ts,tsx}',
+  'kit/**/*.{ts,tsx}',
+  'platform/**/*.{ts,tsx}',
   'screens/**/*.{ts,tsx}',
   'documents/**/*.{ts,tsx}',
   'api/**/*.{ts,tsx}',
@@ -46,7 +62,7 @@ const noColourLiterals = {
     'error',
     {
       selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-      message: 'Colours come from app/theme.ts: use a name of `colors` (or `palette`).',
+      message: 'Colours come from app/base/theme.ts: use a name of `colors` (or `palette`).',
     },
   ],
 }
@@ -58,7 +74,7 @@ const noRawText = {
         {
           name: 'react-native',
           importNames: ['Text'],
-          message: 'Draw texts with StyledText (app/StyledText.tsx).',
+          message: 'Draw texts with StyledText (app/base/StyledText.tsx).',
         },
       ],
     },
@@ -66,8 +82,8 @@ const noRawText = {
 }
 const rawTextAllowed = [
   // StyledText itself, and the button's title, which the control kit styles on its own.
-  'app/StyledText.tsx',
-  'app/Button.tsx',
+  'app/base/StyledText.tsx',
+  'kit/Button.tsx',
   // The sign-in screen's own texts are in the platform's default face, not StyledText's.
   'screens/account/Login.tsx',
   // Tick labels measured and placed by the chart itself.
@@ -113,33 +129,28 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...Object.keys(layers).map((layer) => ({
+    files: [`${layer}/**/*.{ts,tsx}`],
+    ignores: [...testFiles, 'api/store.ts', 'app/shell/App.tsx'],
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, storeMemoryInTheStore, below(layer)),
+  })),
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: testFiles,
+    ignores: [...testFiles, ...Object.keys(layers).map((layer) => `${layer}/**`)],
     rules: restrictImports(testOnly, navigatorOnlyAtStartUp, storeMemoryInTheStore),
   },
   {
-    files: ['api/**', 'documents/**'],
-    ignores: testFiles,
-    rules: restrictImports(
-      testOnly,
-      navigatorOnlyAtStartUp,
-      storeMemoryInTheStore,
-      appAboveApiAndDocuments,
-    ),
-  },
-  {
     files: ['api/store.ts'],
-    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, appAboveApiAndDocuments),
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, below('api')),
   },
   {
-    files: ['app/App.tsx'],
-    rules: restrictImports(testOnly),
+    files: ['app/shell/App.tsx'],
+    rules: restrictImports(testOnly, below('app/shell')),
   },
   {
     files: appModules,
     // The charts' colours live in their own theme, loaded with the charts only.
-    ignores: [...testFiles, 'app/theme.ts', 'screens/billing/chartTheme.ts'],
+    ignores: [...testFiles, 'app/base/theme.ts', 'screens/billing/chartTheme.ts'],
     rules: noColourLiterals,
   },
   {
@@ -149,7 +160,7 @@ module.exports = defineConfig([
   },
   {
     // The browser build's font faces are assets as well (metro.config.js).
-    files: ['app/fonts.web.ts'],
+    files: ['app/base/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
 ])

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
 
-import { log } from '@/app/log'
+import { log } from '@/platform/log'
 
 export type Topic = 'dataChanged'
 type Handler = () => void

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system'
 import { startActivityAsync } from 'expo-intent-launcher'
 
-import { log } from '@/app/log'
+import { log } from '@/platform/log'
 
 import type { DownloadFile } from './downloadFile.types'
 import { fetchDocument, reportDownloadFailure } from './fetchDocument'

@@ -1,6 +1,6 @@
 import { isSuccess, REQUEST_FAILED, send } from '@/api/client'
-import { showAlert } from '@/app/alert'
-import { log } from '@/app/log'
+import { showAlert } from '@/platform/alert'
+import { log } from '@/platform/log'
 
 import { namesAFile, plainFileName } from './plainFileName'
 

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system'
 
-import { log } from '@/app/log'
+import { log } from '@/platform/log'
 
 import type { LocalCopies } from './localCopy.types'
 import { plainFileName } from './plainFileName'

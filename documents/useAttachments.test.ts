@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 import { Alert } from 'react-native'
 
-import { log } from '@/app/log'
+import { log } from '@/platform/log'
 
 import { deleteDocuments } from './documentFiles'
 import {

@@ -2,8 +2,8 @@ import { getDocumentAsync } from 'expo-document-picker'
 import { useEffect, useMemo, useRef, useState } from 'react'
 
 import type { DocumentFile } from '@/api/records'
-import { showAlert } from '@/app/alert'
-import { log } from '@/app/log'
+import { showAlert } from '@/platform/alert'
+import { log } from '@/platform/log'
 
 import { buildDocumentFile, getDefaultDocumentPickerOptions } from './documentFiles'
 import { localCopies } from './localCopy'

@@ -3,8 +3,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
-import { iconFonts } from '../app/iconFonts'
-import { fonts } from '../app/theme'
+import { iconFonts } from '../app/base/iconFonts'
+import { fonts } from '../app/base/theme'
 import type { Manifest, Prebuilt } from './androidProject'
 import {
   applicationOf,

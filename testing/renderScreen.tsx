@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
-import type { Navigation, RootStackParamList, RouteName, ScreenProps } from '@/app/routes'
+import type { Navigation, RootStackParamList, RouteName, ScreenProps } from '@/app/base/routes'
 
 type Recorded = 'navigate' | 'goBack' | 'replace'
 type FocusEvent = 'focus' | 'blur'

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import BackButton from '@/app/BackButton'
-import Footer from '@/app/Footer'
-import type { ScreenProps } from '@/app/routes'
-import ScreenFrame from '@/app/ScreenFrame'
-import type { StyledTextProps } from '@/app/StyledText'
-import StyledText from '@/app/StyledText'
+import type { ScreenProps } from '@/app/base/routes'
+import type { StyledTextProps } from '@/app/base/StyledText'
+import StyledText from '@/app/base/StyledText'
+import BackButton from '@/app/chrome/BackButton'
+import Footer from '@/app/chrome/Footer'
+import ScreenFrame from '@/app/chrome/ScreenFrame'
 
 import type { BlockKind } from './conditionsText'
 import { CONDITIONS_TEXT } from './conditionsText'

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
 
 type Props = { message: string; /** What the field's description points at. */ id?: string }
 

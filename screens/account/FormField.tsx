@@ -4,9 +4,9 @@ import { useLayoutEffect, useRef } from 'react'
 import type { TextInputProps } from 'react-native'
 import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
-import { fieldStyle } from '@/app/fieldStyle'
-import StyledText from '@/app/StyledText'
-import { palette } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { palette } from '@/app/base/theme'
+import { fieldStyle } from '@/kit/fieldStyle'
 
 import FieldMessage from './FieldMessage'
 

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import BackButton from '@/app/BackButton'
-import Footer from '@/app/Footer'
-import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
-import LoadingSpinner from '@/app/LoadingSpinner'
-import type { Navigation } from '@/app/routes'
-import ScreenFrame from '@/app/ScreenFrame'
-import StyledText from '@/app/StyledText'
-import SubmitButton from '@/app/SubmitButton'
-import { space } from '@/app/theme'
+import LoadingSpinner from '@/app/base/LoadingSpinner'
+import type { Navigation } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
+import BackButton from '@/app/chrome/BackButton'
+import Footer from '@/app/chrome/Footer'
+import ScreenFrame from '@/app/chrome/ScreenFrame'
+import KeyboardScroll, { KeyboardForm } from '@/kit/KeyboardScroll'
+import SubmitButton from '@/kit/SubmitButton'
 
 type Props = {
   navigation: Navigation

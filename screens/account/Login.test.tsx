@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
-import { showAlert } from '@/app/alert'
+import { showAlert } from '@/platform/alert'
 import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
 import type { NavigationStub } from '@/testing/renderScreen'
 import { screenProps } from '@/testing/renderScreen'
@@ -15,7 +15,7 @@ import Login from './Login'
 
 const user = userEvent.setup()
 
-jest.mock('@/app/alert', () => ({ showAlert: jest.fn() }))
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }))
 
 let navigation: NavigationStub
 

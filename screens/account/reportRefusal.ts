@@ -1,6 +1,6 @@
 import { ApiError } from '@/api/client'
-import { showAlert } from '@/app/alert'
-import { log } from '@/app/log'
+import { showAlert } from '@/platform/alert'
+import { log } from '@/platform/log'
 
 /** A refusal shows the server's own text; a request that got no readable answer is only logged. */
 export function reportRefusal(error: unknown) {

@@ -1,6 +1,6 @@
 import { View } from 'react-native'
 
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 
 import type { ExpenseKind } from './chartTheme'
 import { expenseColors, legendChip, legendRow } from './chartTheme'

@@ -3,7 +3,7 @@ import { Button, ScrollView } from 'react-native'
 
 import { events } from '@/api/events'
 import { store } from '@/api/store'
-import type { ScreenProps } from '@/app/routes'
+import type { ScreenProps } from '@/app/base/routes'
 import { cardOf, contractSummary } from '@/screens/contracts/fixtures'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 import { renderScreen, renderStack } from '@/testing/renderScreen'

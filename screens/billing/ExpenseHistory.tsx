@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 
 import type { ConsumptionSummary } from '@/api/records'
-import { fonts, palette } from '@/app/theme'
+import { fonts, palette } from '@/app/base/theme'
 
 import { historyBarColors, historyBars } from './chartTheme'
 import { expenseNames } from './expenseShares'

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import type { CostLine } from '@/api/records'
-import Accordion from '@/app/Accordion'
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
+import Accordion from '@/kit/Accordion'
 
 import type { ExpenseKind } from './chartTheme'
 import { expenseColors } from './chartTheme'

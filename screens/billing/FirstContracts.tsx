@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 
 import type { ContractSummary } from '@/api/records'
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 import ContractButton from '@/screens/contracts/ContractButton'
 
 import { HOME_CONTRACTS } from './homeLimits'

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native'
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 
 import type { BarPlan, BarSeries } from './barPlan'
 import { planBars } from './barPlan'

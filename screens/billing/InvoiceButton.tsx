@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native'
 import { Pressable } from 'react-native'
 
 import type { InvoiceSummary } from '@/api/records'
-import type { Navigation } from '@/app/routes'
+import type { Navigation } from '@/app/base/routes'
 
 import InvoiceItem from './InvoiceItem'
 

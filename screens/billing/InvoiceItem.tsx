@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceSummary } from '@/api/records'
-import ChevronBox from '@/app/ChevronBox'
-import { borderedCard } from '@/app/raisedCard'
-import StyledText from '@/app/StyledText'
-import { space } from '@/app/theme'
+import { borderedCard } from '@/app/base/raisedCard'
+import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
+import ChevronBox from '@/kit/ChevronBox'
 
 type Props = { item: InvoiceSummary }
 

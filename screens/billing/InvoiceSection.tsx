@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import type { InvoiceData } from '@/api/records'
-import Accordion from '@/app/Accordion'
-import { greyChevron } from '@/app/ChevronBox'
-import StyledText from '@/app/StyledText'
-import { colors, palette } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { colors, palette } from '@/app/base/theme'
+import Accordion from '@/kit/Accordion'
+import { greyChevron } from '@/kit/ChevronBox'
 
 type Props = { invoice: InvoiceData; onDownload: () => void }
 

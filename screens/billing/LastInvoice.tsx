@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceData } from '@/api/records'
-import { raisedCard } from '@/app/raisedCard'
-import StyledText from '@/app/StyledText'
+import { raisedCard } from '@/app/base/raisedCard'
+import StyledText from '@/app/base/StyledText'
 
 import VariableExp from './VariableExp'
 

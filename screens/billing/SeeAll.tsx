@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 
 type Props = {
   /** What the press opens, e.g. "Ver todas las facturas"; the total follows. */

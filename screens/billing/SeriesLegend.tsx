@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { ConsumptionSeries } from '@/api/records'
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 
 import { legendChip, legendRow } from './chartTheme'
 

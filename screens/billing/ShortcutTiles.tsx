@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native'
 
-import Feather from '@/app/Feather'
-import { MenuShortData } from '@/app/menuData'
-import { raisedCard } from '@/app/raisedCard'
-import type { Navigation } from '@/app/routes'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import Feather from '@/app/base/Feather'
+import { raisedCard } from '@/app/base/raisedCard'
+import type { Navigation } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
+import { MenuShortData } from '@/app/chrome/menuData'
 
 import TwoColumns from './TwoColumns'
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { colors } from '@/app/theme'
-import { useWebKeyDown } from '@/app/useWebKeyDown'
+import { colors } from '@/app/base/theme'
+import { useWebKeyDown } from '@/platform/useWebKeyDown'
 
 import CustomTabItem from './CustomTabItem'
 

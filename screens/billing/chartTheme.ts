@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native'
 
-import { colors, fonts, palette } from '@/app/theme'
+import { colors, fonts, palette } from '@/app/base/theme'
 
 // The look shared by every chart of the app. Fixed expense is pink and variable expense blue
 // wherever an invoice's expenses are drawn: slices, legend chips and section headers alike.

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import AntDesign from '@/app/AntDesign'
-import { fieldStyle } from '@/app/fieldStyle'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import AntDesign from '@/app/base/AntDesign'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
 import type { Attachments } from '@/documents/useAttachments'
+import { fieldStyle } from '@/kit/fieldStyle'
 
 type Props = { attachments: Attachments }
 

@@ -1,9 +1,9 @@
 import { TextInput } from 'react-native'
 
-import { fieldStyle } from '@/app/fieldStyle'
-import StyledText from '@/app/StyledText'
-import SubmitButton from '@/app/SubmitButton'
+import StyledText from '@/app/base/StyledText'
 import type { Attachments } from '@/documents/useAttachments'
+import { fieldStyle } from '@/kit/fieldStyle'
+import SubmitButton from '@/kit/SubmitButton'
 
 import AttachmentBlock from './AttachmentBlock'
 import { formStyle } from './formStyle'

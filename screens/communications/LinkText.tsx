@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native'
 
-import StyledText from '@/app/StyledText'
+import StyledText from '@/app/base/StyledText'
 
 type Props = {
   name: string

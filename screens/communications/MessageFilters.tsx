@@ -2,11 +2,11 @@ import { Picker } from '@react-native-picker/picker'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
-import CheckBox from '@/app/CheckBox'
-import { fieldStyle } from '@/app/fieldStyle'
-import StyledText from '@/app/StyledText'
-import SubmitButton from '@/app/SubmitButton'
-import { fonts, palette } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { fonts, palette } from '@/app/base/theme'
+import CheckBox from '@/kit/CheckBox'
+import { fieldStyle } from '@/kit/fieldStyle'
+import SubmitButton from '@/kit/SubmitButton'
 
 import { formStyle } from './formStyle'
 

@@ -2,12 +2,12 @@ import { useState } from 'react'
 
 import { sendResponse } from '@/api/messages'
 import type { MessageData } from '@/api/records'
-import { showAlert } from '@/app/alert'
-import { KeyboardForm } from '@/app/KeyboardScroll'
-import LoadingSpinner from '@/app/LoadingSpinner'
-import { log } from '@/app/log'
+import LoadingSpinner from '@/app/base/LoadingSpinner'
 import { deleteDocuments } from '@/documents/documentFiles'
 import { useAttachments } from '@/documents/useAttachments'
+import { KeyboardForm } from '@/kit/KeyboardScroll'
+import { showAlert } from '@/platform/alert'
+import { log } from '@/platform/log'
 
 import ComposeFields from './ComposeFields'
 

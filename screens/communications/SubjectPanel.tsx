@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { MessageData, MessageFileRef } from '@/api/records'
-import Accordion from '@/app/Accordion'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
+import Accordion from '@/kit/Accordion'
 
 import LinkText from './LinkText'
 import MessageForm from './MessageForm'

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
 
 type Props = {
   label: string

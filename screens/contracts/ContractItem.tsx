@@ -4,11 +4,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useDataChanged } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
-import ChevronBox from '@/app/ChevronBox'
-import { log } from '@/app/log'
-import { borderedCard } from '@/app/raisedCard'
-import StyledText from '@/app/StyledText'
-import { palette, space } from '@/app/theme'
+import { borderedCard } from '@/app/base/raisedCard'
+import StyledText from '@/app/base/StyledText'
+import { palette, space } from '@/app/base/theme'
+import ChevronBox from '@/kit/ChevronBox'
+import { log } from '@/platform/log'
 
 /** What the caller does with a press; the card then is the control, named by what it shows. */
 export type CardPress = {

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/routes'
+import type { ScreenProps } from '@/app/base/routes'
 
 import ContractListScreen from './ContractListScreen'
 

@@ -1,5 +1,5 @@
 import { selectContract } from '@/api/selectContract'
-import type { ScreenProps } from '@/app/routes'
+import type { ScreenProps } from '@/app/base/routes'
 
 import ContractListScreen from './ContractListScreen'
 

@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native'
 
 import { getTest } from '@/api/diagnostics'
 import { store } from '@/api/store'
-import { log } from '@/app/log'
-import type { ScreenProps } from '@/app/routes'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import type { ScreenProps } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
+import { log } from '@/platform/log'
 
 export default function TestLayout(_props: ScreenProps<'TestLayout'>) {
   const [name, setName] = useState('')

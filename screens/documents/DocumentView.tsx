@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native'
 import { WebView } from 'react-native-webview'
 
-import { log } from '@/app/log'
+import { log } from '@/platform/log'
 
 import type { DocumentViewComponent } from './DocumentView.types'
 

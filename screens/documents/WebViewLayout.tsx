@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native'
 
-import BackButton from '@/app/BackButton'
-import Footer from '@/app/Footer'
-import { log } from '@/app/log'
-import type { ScreenProps } from '@/app/routes'
-import ScreenFrame from '@/app/ScreenFrame'
-import StyledText from '@/app/StyledText'
-import { colors } from '@/app/theme'
+import type { ScreenProps } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
+import BackButton from '@/app/chrome/BackButton'
+import Footer from '@/app/chrome/Footer'
+import ScreenFrame from '@/app/chrome/ScreenFrame'
+import { log } from '@/platform/log'
 
 import DocumentView from './DocumentView'
 

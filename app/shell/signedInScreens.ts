@@ -2,7 +2,7 @@
 // module that two of its chunks share into a chunk loaded before the sign-in; one chunk for them
 // all keeps their shared code (charts, lists, collapsible sections and their animation) out of
 // it. The first of them is always the home screen, which draws the charts.
-export { default as Menu } from '@/app/Menu'
+export { default as Menu } from '@/app/chrome/Menu'
 export { default as Consumption } from '@/screens/billing/Consumption'
 export { default as Dashboard } from '@/screens/billing/Dashboard'
 export { default as InvoiceDetail } from '@/screens/billing/InvoiceDetail'

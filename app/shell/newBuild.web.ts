@@ -1,4 +1,4 @@
-import { log } from './log'
+import { log } from '@/platform/log'
 
 // The script whose removal last made the page reload, kept for the tab's life.
 const RELOADED_FOR = 'reloadedForMissingScript'

@@ -4,10 +4,11 @@ import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
+import { loadFonts } from '@/app/base/fonts'
+import ScreenColumn from '@/app/base/ScreenColumn'
+import { log } from '@/platform/log'
+
 import AppNavigator from './AppNavigator'
-import { loadFonts } from './fonts'
-import { log } from './log'
-import ScreenColumn from './ScreenColumn'
 import { documentTitle } from './screenTitles'
 
 // The splash stays up until the first screen has been laid out, not only until the root draws.

@@ -3,9 +3,10 @@ import type { ReactElement } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, Text } from 'react-native'
 
+import { palette } from '@/app/base/theme'
+
 import Button from './Button'
 import CheckBox from './CheckBox'
-import { palette } from './theme'
 import UnderlinedInput from './UnderlinedInput'
 
 const user = userEvent.setup()

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native'
 import { StyleSheet, TextInput, View } from 'react-native'
 
-import { colors, palette } from './theme'
+import { colors, palette } from '@/app/base/theme'
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   /** Drawn at the right end of the line, such as a control that shows the password. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Modal, Platform, Text } from 'react-native'
 
+import type { ScreenProps } from '@/app/base/routes'
 import { renderStack } from '@/testing/renderScreen'
 
 import type { LazyBusy } from './lazyScreen'
 import { lazyScreen, preloadWhenIdle } from './lazyScreen'
-import type { ScreenProps } from './routes'
 
 type Props = ScreenProps<'Dashboard'>
 

@@ -1,15 +1,16 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import Button from './Button'
-import Feather from './Feather'
+import Feather from '@/app/base/Feather'
+import type { Navigation, ScreenProps } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import { fonts, palette } from '@/app/base/theme'
+import Button from '@/kit/Button'
+import { useWebKeyDown } from '@/platform/useWebKeyDown'
+
 import LightStatusBar from './LightStatusBar'
 import type { MenuEntry } from './menuData'
 import { MenuLongData } from './menuData'
-import type { Navigation, ScreenProps } from './routes'
-import StyledText from './StyledText'
-import { fonts, palette } from './theme'
-import { useWebKeyDown } from './useWebKeyDown'
 
 const ROWS = [0, 2, 4].map((start) => MenuLongData.slice(start, start + 2))
 

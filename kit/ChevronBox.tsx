@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
-import Feather from './Feather'
-import { colors, radius, space } from './theme'
+import Feather from '@/app/base/Feather'
+import { colors, radius, space } from '@/app/base/theme'
 
 /** The chevron's box: icon on ground, with its corner radius. */
 export type ChevronLook = { icon: string; ground: string; radius?: number }

@@ -1,11 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import type { Navigation } from '@/app/base/routes'
 import { navigationStub } from '@/testing/renderScreen'
 
 import BackButton from './BackButton'
 import Header from './Header'
-import type { Navigation } from './routes'
 
 const user = userEvent.setup()
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
-import Button from './Button'
-import ChevronBox, { greyChevronSharp } from './ChevronBox'
-import type { Navigation } from './routes'
-import StyledText from './StyledText'
+import type { Navigation } from '@/app/base/routes'
+import StyledText from '@/app/base/StyledText'
+import Button from '@/kit/Button'
+import ChevronBox, { greyChevronSharp } from '@/kit/ChevronBox'
 
 type Props = { navigation: Navigation }
 

@@ -1,10 +1,10 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Pressable, StyleSheet } from 'react-native'
 
-import MaterialIcons from './MaterialIcons'
-import { pressOnKeys } from './pressOnKeys'
-import StyledText from './StyledText'
-import { palette } from './theme'
+import MaterialIcons from '@/app/base/MaterialIcons'
+import StyledText from '@/app/base/StyledText'
+import { palette } from '@/app/base/theme'
+import { pressOnKeys } from '@/platform/pressOnKeys'
 
 type Props = {
   /** Shown after the box; also its accessible name. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { colors, palette } from './theme'
+import { colors, palette } from '@/app/base/theme'
 
 type Props = {
   /** Solid buttons are drawn on the primary blue; clear ones have no ground. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react'
 
-import type Feather from './Feather'
-import type { RouteName } from './routes'
+import type Feather from '@/app/base/Feather'
+import type { RouteName } from '@/app/base/routes'
 
 export type MenuEntry = {
   /** Shown under the icon; unique within its table. */

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native'
 
+import { fonts, radius, space } from '@/app/base/theme'
+
 import Button from './Button'
-import { fonts, radius, space } from './theme'
 
 type Props = {
   title: string

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { colors, fonts, palette } from '@/app/theme'
+import { colors, fonts, palette } from '@/app/base/theme'
 
 /** The plain text fields of every form but the sign-in, which draws over its picture. */
 export const fieldStyle = StyleSheet.create({

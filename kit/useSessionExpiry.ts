@@ -1,9 +1,8 @@
 import { useEffect } from 'react'
 
 import { onSessionExpired } from '@/api/client'
-
-import { showAlert } from './alert'
-import type { ScreenProps } from './routes'
+import type { ScreenProps } from '@/app/base/routes'
+import { showAlert } from '@/platform/alert'
 
 export const SESSION_EXPIRED = 'Tu sesión ha caducado. Vuelve a iniciar sesión.'
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { log } from './log'
+import { log } from '@/platform/log'
 
 /** Whether the load that asks still belongs to the latest trigger. */
 export type IsLatest = () => boolean

@@ -1,4 +1,4 @@
-import type { RouteName } from './routes'
+import type { RouteName } from '@/app/base/routes'
 
 /** What the browser's tab shows for each screen. */
 export const SCREEN_TITLES: Record<RouteName, string> = {

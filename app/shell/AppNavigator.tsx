@@ -1,16 +1,17 @@
 import { useEffect } from 'react'
 
-import { lazyScreen, preloadWhenIdle } from '@/app/lazyScreen'
-import type { RootStackParamList } from '@/app/routes'
-import { createStackNavigator } from '@/app/stack'
+import type { RootStackParamList } from '@/app/base/routes'
 import Login from '@/screens/account/Login'
+
+import { lazyScreen, preloadWhenIdle } from './lazyScreen'
+import { createStackNavigator } from './stack'
 
 const Stack = createStackNavigator<RootStackParamList>()
 
 // Only the sign-in is drawn at start; every other screen loads its code on first use, from the
 // chunk of its group.
-const signedInScreens = () => import('@/app/signedInScreens')
-const schemaFormScreens = () => import('@/app/schemaFormScreens')
+const signedInScreens = () => import('./signedInScreens')
+const schemaFormScreens = () => import('./schemaFormScreens')
 
 const Menu = lazyScreen(async () => (await signedInScreens()).Menu)
 const ContractDetail = lazyScreen(async () => (await signedInScreens()).ContractDetail)

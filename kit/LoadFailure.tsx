@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native'
 
+import StyledText from '@/app/base/StyledText'
+import { colors, fonts } from '@/app/base/theme'
+
 import Button from './Button'
 import { failureReason } from './failureReason'
-import StyledText from './StyledText'
-import { colors, fonts } from './theme'
 import type { Failure } from './useLatestLoad'
 
 type Props = {

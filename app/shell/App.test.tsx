@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
+import type { RootStackParamList, RouteName } from '@/app/base/routes'
+import Menu from '@/app/chrome/Menu'
 import Conditions from '@/screens/account/Conditions'
 import Registration from '@/screens/account/Registration'
 import Reset from '@/screens/account/Reset'
@@ -27,8 +29,6 @@ import { forgetStoreMemory } from '@/testing/session'
 
 import App from './App'
 import AppNavigator from './AppNavigator'
-import Menu from './Menu'
-import type { RootStackParamList, RouteName } from './routes'
 
 const user = userEvent.setup()
 

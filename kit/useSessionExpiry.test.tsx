@@ -4,12 +4,12 @@ import { act, render, screen } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import { store } from '@/api/store'
+import type { RootStackParamList } from '@/app/base/routes'
 import Login from '@/screens/account/Login'
 import Dashboard from '@/screens/billing/Dashboard'
 import Messages from '@/screens/communications/Messages'
 import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 
-import type { RootStackParamList } from './routes'
 import { SESSION_EXPIRED } from './useSessionExpiry'
 
 freshSessionEachTest()

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar'
 
-import { useOnTop } from './useOnTop'
+import { useOnTop } from '@/app/base/useOnTop'
 
 /**
  * Light status bar icons over the blue background picture, while this screen is the one shown.

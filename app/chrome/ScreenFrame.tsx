@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { colors, space } from './theme'
+import { colors, space } from '@/app/base/theme'
 
 type Props = { children: ReactNode }
 

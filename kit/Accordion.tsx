@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native'
 
+import StyledText from '@/app/base/StyledText'
+import { colors } from '@/app/base/theme'
+
 import type { ChevronLook } from './ChevronBox'
 import ChevronBox from './ChevronBox'
-import StyledText from './StyledText'
-import { colors } from './theme'
 
 type Heading =
   | {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native'
 
-import Button from './Button'
-import Feather from './Feather'
-import type { Navigation } from './routes'
-import { palette } from './theme'
+import Feather from '@/app/base/Feather'
+import type { Navigation } from '@/app/base/routes'
+import { palette } from '@/app/base/theme'
+import Button from '@/kit/Button'
 
 type Props = { navigation: Navigation }
 
