@@ -1,9 +1,12 @@
 // The conformance run that a supplier points at its own server: this one passes it, and a
 // server whose answers break what the app relies on fails it with a reason that says how.
 import assert from 'node:assert/strict'
+import { execFile } from 'node:child_process'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
+import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
+import { promisify } from 'node:util'
 
 import { type Outcome, runConformance } from '../../conformance/rules'
 import { demoPassword, juan, listen, manualClock, maria, signIn, startServer } from './testServer'
@@ -40,6 +43,54 @@ describe('the conformance run against the reference server', () => {
     assert.equal(lines.at(-1), `${outcomes.length} passed, 0 failed`)
     // Neither the password nor a token shows in what it prints.
     assert.ok(!lines.some((line) => line.includes(demoPassword) || line.includes(expiredToken)))
+  })
+})
+
+describe('npm run conformance', () => {
+  const run = (args: string[]) =>
+    promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, '../../conformance/run.ts'), ...args],
+      { encoding: 'utf8' },
+    ).then(
+      (done) => ({ code: 0, ...done }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    )
+
+  it('prints a line per rule and the count, and ends with 0 when every rule passes', async () => {
+    const port = await listen(await startServer())
+    const { code, stdout } = await run([
+      '--base-url',
+      `http://127.0.0.1:${port}/api/`,
+      '--user',
+      maria,
+      '--password',
+      demoPassword,
+    ])
+    const lines = stdout.trim().split('\n')
+    assert.equal(code, 0, stdout)
+    assert.match(lines[0], /^pass {2}sign-in answers the token/)
+    assert.match(lines.at(-1) ?? '', /^\d+ passed, 0 failed$/)
+  })
+
+  it('ends with 1 when a rule fails, and with 2 and the usage without what it needs', async () => {
+    const port = await listen(await startServer())
+    const failing = await run([
+      '--base-url',
+      `http://127.0.0.1:${port}/api`,
+      '--user',
+      maria,
+      '--password',
+      'not-the-password',
+    ])
+    assert.equal(failing.code, 1)
+    assert.match(
+      failing.stdout,
+      /^FAIL {2}sign-in answers the token \(LoginData\): POST \/authenticate answered 401/m,
+    )
+    const usage = await run(['--user', maria])
+    assert.equal(usage.code, 2)
+    assert.match(usage.stderr, /--base-url URL --user U --password P/)
   })
 })
 
