@@ -5,8 +5,9 @@ import { validateYupSchema, yupToFormErrors } from 'formik'
 
 import type { SignupBody } from '@/api/records'
 
+import { validSignup as valid } from '../../server/src/fixtures'
 import { checkSignup } from '../../server/src/signupRules'
-import { registrationSchema } from './formRules'
+import { registrationSchema, registrationValues as empty } from './formRules'
 
 const REQUIRED = 'Este campo es obligatorio'
 const EMAIL = 'Ingresa un correo electrónico válido'
@@ -14,18 +15,6 @@ const PASSWORD = 'La contraseña debe tener al menos 1 mayúscula, 1 dígito y 8
 const MISMATCH = 'Las contraseñas deben coincidir'
 const DIGITS = 'Este campo solo acepta valores numéricos'
 const CONDITIONS = 'Debes aceptar las condiciones generales'
-
-const valid: SignupBody = {
-  nombre: 'JOSÉ',
-  numeroDocumento: '11111111H',
-  apellidos: 'RUIZ PEÑA',
-  polizaContrato: 'POL-1',
-  email: 'jose@example.com',
-  password: 'Abcdefg1',
-  password_2: '',
-  telefonoMovil: '600123123',
-  checkAceptarCondicionesGenerales: true,
-}
 
 /** The message the form shows under `key`, validated as the screen's form library does it. */
 async function formMessage(values: SignupBody, key: keyof SignupBody): Promise<string | null> {
@@ -119,17 +108,6 @@ describe('the registration rules, on the form and on the server', () => {
     expect(checkSignup(valid)).toEqual([])
     await expect(validateYupSchema(valid, registrationSchema)).resolves.toBeDefined()
 
-    const empty: SignupBody = {
-      nombre: '',
-      numeroDocumento: '',
-      apellidos: '',
-      polizaContrato: '',
-      email: '',
-      password: '',
-      password_2: '',
-      telefonoMovil: '',
-      checkAceptarCondicionesGenerales: false,
-    }
     const server = Object.fromEntries(checkSignup(empty).map(({ key, message }) => [key, message]))
     const form = await validateYupSchema(empty, registrationSchema).catch(yupToFormErrors)
     expect(form).toEqual(server)
