@@ -66,6 +66,13 @@ const refusals: Record<number, string> = {
   429: 'Past the per-client rate limit of this endpoint',
 }
 
+/** A JSON answer is described by the record it is, or holds a list of. */
+function answerDescription(schema: TSchema): string {
+  const record = named.get(schema.type === 'array' ? schema.items : schema)
+  if (record === undefined) return schema.description ?? 'Success'
+  return schema.type === 'array' ? `A list of ${record}` : `A ${record}`
+}
+
 function refusalsOf(endpoint: Endpoint): number[] {
   const statuses = new Set(endpoint.refusals ?? [])
   if (endpoint.token) statuses.add(401)
@@ -78,7 +85,7 @@ function operation(operationId: string, endpoint: Endpoint): Json {
   const { params, body, response } = endpoint.schema
   const answers: Record<string, Json> = {}
   for (const [status, schema] of Object.entries(response)) {
-    answers[status] = { description: schema.description ?? 'Success', content: content(schema) }
+    answers[status] = { description: answerDescription(schema), content: content(schema) }
   }
   for (const status of refusalsOf(endpoint)) {
     const description =
