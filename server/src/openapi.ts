@@ -70,7 +70,7 @@ const refusals: Record<number, string> = {
 function answerDescription(schema: TSchema): string {
   const record = named.get(schema.type === 'array' ? schema.items : schema)
   if (record === undefined) return schema.description ?? 'Success'
-  return schema.type === 'array' ? `A list of ${record}` : `A ${record}`
+  return schema.type === 'array' ? `A list of ${record} records` : `A ${record} record`
 }
 
 function refusalsOf(endpoint: Endpoint): number[] {
