@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
+import type { TextInput } from 'react-native'
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { authenticate, AuthenticationRefused } from '@/api/auth'
@@ -22,6 +23,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('')
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
+  const passwordField = useRef<TextInput>(null)
   useSessionExpiry(navigation)
 
   const handleLogin = useSingleFlight(async () => {
@@ -56,14 +58,14 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
       <LightStatusBar />
       <LoadingSpinner loading={loading} />
-      {/* The logo scrolls with the form, leaving it the room above the keyboard. */}
+      {/* The logo stays in place; the form scrolls beneath it, above the keyboard. */}
+      <Image
+        source={require('@/assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <KeyboardScroll contentContainerStyle={styles.content}>
-        <Image
-          source={require('@/assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
         <Text style={styles.heading} accessibilityRole="header">
           Iniciar sesión
         </Text>
@@ -84,11 +86,16 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             accessibilityLabel="Usuario"
             value={username}
             onChangeText={setUsername}
+            // The key that ends the user name moves on to the password.
+            onSubmitEditing={() => passwordField.current?.focus()}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             autoComplete="username"
             autoCapitalize="none"
             autoCorrect={false}
           />
           <UnderlinedInput
+            ref={passwordField}
             placeholder="Contraseña"
             accessibilityLabel="Contraseña"
             value={password}
