@@ -1,5 +1,9 @@
+import { Platform } from 'react-native'
+
+import { announce } from '@/app/announce'
 import { lazyScreen } from '@/app/lazyScreen'
-import type { RootStackParamList } from '@/app/routes'
+import type { RootStackParamList, RouteName } from '@/app/routes'
+import { SCREEN_TITLES } from '@/app/screenTitles'
 import { createStackNavigator } from '@/app/stack'
 import Login from '@/screens/account/Login'
 
@@ -26,9 +30,22 @@ const Conditions = lazyScreen(async () => (await import('@/screens/account/Condi
 const WebViewLayout = lazyScreen(async () => (await signedInScreens()).WebViewLayout)
 const TestLayout = lazyScreen(async () => (await signedInScreens()).TestLayout)
 
+// The phone's screen reader is told which screen came on top, on arrival and on the way back;
+// in the browser the focus moves onto the screen (`ScreenFocus`) and is heard there.
+const tellArrival =
+  Platform.OS === 'web'
+    ? undefined
+    : ({ route }: { route: { name: string } }) => ({
+        focus: () => announce(SCREEN_TITLES[route.name as RouteName]),
+      })
+
 export default function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenListeners={tellArrival}
+    >
       <Stack.Screen name="Menu" component={Menu} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="ContractDetail" component={ContractDetail} />

@@ -42,8 +42,9 @@ export default function LoadingSpinner({ loading }: Props) {
   )
 }
 
-// In the browser the overlay is a modal dialog, named as its bar is; the phone's has no name.
-const dialogName = (Platform.OS === 'web' ? { 'aria-label': LOADING } : {}) as object
+// In the browser the overlay is a modal dialog, which needs a name of its own; the phone's has
+// none.
+const dialogName = (Platform.OS === 'web' ? { 'aria-label': 'Espera, por favor' } : {}) as object
 
 // The back key must not close the overlay while a request is running.
 function ignoreBackKey() {}
