@@ -101,6 +101,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             value={password}
             onChangeText={setPassword}
             onSubmitEditing={submitIfFilled}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             autoComplete="current-password"
             secureTextEntry={!passwordVisible}
             autoCapitalize="none"
