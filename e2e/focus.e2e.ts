@@ -157,6 +157,37 @@ describe('the focus as screens come and go, in the browser', () => {
   })
 })
 
+describe('the contract chooser, in the browser', () => {
+  const env = browserAndServer()
+
+  it('marks the selected card as current and tells of a new selection', async () => {
+    const app = await env.openApp()
+    const { page } = app
+    await signedIn(app)
+    await shown(page, 'button', 'Elegir contrato').press('Enter')
+    const cards = shown(page, 'button', /^Ver Contrato /)
+    await cards.first().waitFor()
+    await settled(page)
+    const current = async () =>
+      Promise.all((await cards.all()).map((card) => card.getAttribute('aria-current')))
+    assert.deepEqual((await current())[0], 'true')
+    const second = cards.nth(1)
+    const number = (await second.innerText()).match(/CT-\S+|\d{5,}/)?.[0] ?? ''
+    await second.press('Enter')
+    await page.waitForFunction(() =>
+      /^Contrato .+ seleccionado$/.test(
+        document.querySelector('[data-testid="announcer"]')?.textContent ?? '',
+      ),
+    )
+    const told = await page.evaluate(
+      () => document.querySelector('[data-testid="announcer"]')?.textContent ?? '',
+    )
+    assert.ok(told.includes(number), `${told} names ${number}`)
+    assert.deepEqual((await current()).slice(0, 2), [null, 'true'])
+    await page.context().close()
+  })
+})
+
 describe('Enter in the forms, in the browser', () => {
   const env = browserAndServer()
 
