@@ -5,7 +5,7 @@ import { Rect } from 'react-native-svg'
 import BarPlot from './BarPlot'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ExpenseHistory from './ExpenseHistory'
-import { consumptionSummary } from './fixtures'
+import { consumptionSummary, extremeReadings } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
 
 const turned = { angle: consumptionAxis.labelAngle, shiftUp: consumptionAxis.labelShiftUp }
@@ -124,6 +124,29 @@ describe('GroupedBarChart', () => {
     expect(Math.min(fontScale, 1.5) * StyleSheet.flatten(label.props.style).fontSize).toBe(size)
     // The turned label's box holds it at that size.
     expect(box.width).toBeGreaterThanOrEqual('12/2026'.length * size * 0.6)
+  })
+
+  describe.each(extremeReadings)('with %s (%p)', (_case, values) => {
+    const dates = values.map((_, index) => `0${index + 1}/2026`)
+    it.each([
+      [
+        'the expense history',
+        () => {
+          const history = { dates, dataGastoFijo: values, dataGastoVariable: values }
+          render(<ExpenseHistory history={history} width={335} />)
+        },
+      ],
+      ['the consumption chart', () => consumptionChart(dates, [values])],
+    ])('%s draws finite bars on a finite scale and says it', (_chart, draw) => {
+      draw()
+      expect(spoken()).toMatch(/Escala de -?[\d,e+-]+ a -?[\d,e+-]+ (€|kWh)/)
+      for (const rect of screen.UNSAFE_getAllByType(Rect)) {
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Number.isFinite(rect.props[key])).toBe(true)
+        }
+      }
+      expect(screen.getAllByText('0').length).toBeGreaterThan(0)
+    })
   })
 
   it('widens the vertical axis for long tick labels', () => {

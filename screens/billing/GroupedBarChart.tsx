@@ -183,8 +183,8 @@ function readingText(value: number | undefined, unit: string) {
 
 /** What a screen reader says: the summary, the scale, then one sentence per category drawn. */
 function chartText({ summary, series, unit, categories }: Props, plan: BarPlan) {
-  const bottom = plan.ticks[0].value
-  const top = plan.ticks[plan.ticks.length - 1].value
+  const bottom = plan.ticks.at(0)?.value ?? 0
+  const top = plan.ticks.at(-1)?.value ?? 0
   const lines = plan.categories.map(({ category }, index) => {
     const readings = series.map(
       (one) => `${one.name} ${readingText(one.values[plan.first + index], unit)}`,

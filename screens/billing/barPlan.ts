@@ -46,6 +46,12 @@ export type PlotFrame = {
 /** Beyond this a reading is drawn at this size, so that the axis arithmetic stays finite. */
 const LIMIT = 1e300
 
+/**
+ * The finest step of the vertical axis. Powers of ten below about 1e-323 underflow to zero, so
+ * readings tinier than this share the axis of this step and stand, as they are, at about zero.
+ */
+const FINEST_STEP = 1e-300
+
 /** Bars are never drawn thinner; categories that would need thinner bars are left out. */
 const MIN_BAR = 2
 
@@ -78,7 +84,7 @@ export function valueTicks(values: number[], sections: number) {
   }
   // Each side divided first: their sum stays finite at any size of reading.
   const rough = highest / sections - lowest / sections
-  const step = rough > 0 ? roundStep(rough) : 1
+  const step = rough > 0 ? Math.max(roundStep(rough), FINEST_STEP) : 1
   const above = lowest < 0 ? Math.ceil(highest / step) : sections
   const below = Math.ceil(-lowest / step)
   return Array.from({ length: above + below + 1 }, (_, index) =>
