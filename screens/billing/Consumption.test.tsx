@@ -174,16 +174,30 @@ describe('Consumption', () => {
     expect(shownView()).toEqual([1, 2, 3, 4, 5, 6])
   })
 
-  it('keeps the series shown when a load fails, and lowers the overlay', async () => {
+  it('keeps each tab’s own series when its load fails, and lowers the overlay', async () => {
     const { server } = await showConsumption('57')
     await server.answer('/consumption/57/0', threeSeries)
     await press('Por meses')
     await server.answer('/consumption/month/57/0', 'Error', 500)
 
-    expect(screen.getByText('P3')).toBeTruthy()
-    expect(bars()).toHaveLength(6)
+    // Nothing by month was ever received: the invoices' series are not shown as months.
+    expect(screen.queryByText('P1')).toBeNull()
+    expect(bars()).toEqual([])
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
     expect(spinner()).toBeNull()
     expect(console.error).toHaveBeenCalled()
+
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await server.answer('/consumption/month/57/0', oneBar('ene', 42))
+    await press('Por facturas')
+    await server.answer('/consumption/57/0', 'Error', 500)
+    expect(screen.getByText('P3')).toBeTruthy()
+    expect(bars()).toHaveLength(6)
+
+    await press('Por meses')
+    await server.answer('/consumption/month/57/0', 'Error', 500)
+    expect(shownView()).toEqual([42])
+    expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
   })
 
   describe('outcomes of the first loads', () => {
@@ -216,13 +230,13 @@ describe('Consumption', () => {
       await server.answer('/consumption/57/0', threeSeries)
       await press('Por meses')
       await server.cutOff('/consumption/month/57/0')
-      expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
 
       await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths.at(-1)).toBe('/consumption/month/57/0')
       await server.answer('/consumption/month/57/0', oneBar('ene', 42))
       expect(shownView()).toEqual([42])
-      expect(screen.queryByText('No se han podido actualizar los datos.')).toBeNull()
+      expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
     })
 
     it('draws five of 10,000 contracts, with the full list a press away', async () => {

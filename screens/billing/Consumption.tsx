@@ -44,7 +44,9 @@ const CHART_HEIGHT = 300
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
   const { width } = useWindowDimensions()
   const [tab, setTab] = useState<Tab>(0)
-  const [series, setSeries] = useState<ConsumptionSeries[]>([])
+  // Each tab holds the series it last received: a failed load keeps its own tab's, never the
+  // other tab's under its name.
+  const [seriesOf, setSeriesOf] = useState<[ConsumptionSeries[], ConsumptionSeries[]]>([[], []])
   const [contracts, setContracts] = useState<ContractSummary[]>([])
   // The tab shown, known at once to the loads that a press or "dataChanged" starts.
   const shownTab = useRef<Tab>(0)
@@ -54,7 +56,8 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   // lowers the overlay as it ends.
   const loadTab = (forTab: Tab) => async (isLatest: IsLatest) => {
     const received = await getConsumption(forTab === 1)
-    if (isLatest() && shownTab.current === forTab) setSeries(received)
+    if (!isLatest() || shownTab.current !== forTab) return
+    setSeriesOf((held) => (forTab === 0 ? [received, held[1]] : [held[0], received]))
   }
   const byInvoice = useLatestLoad(loadTab(0), { clearBusy: 'first' })
   const byMonth = useLatestLoad(loadTab(1), { clearBusy: 'first' })
@@ -99,6 +102,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
 
   // After a failure the series held before stay, under a notice that they were not renewed.
   const tabFailure = tabLoads[tab].failure
+  const series = seriesOf[tab]
   const { drawn, categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
