@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native'
+import { act, render, screen, userEvent } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
 import { events } from '@/api/events'
@@ -16,8 +16,10 @@ import { renderScreen } from '@/testing/renderScreen'
 import type { Bar } from './barPlan'
 import BarPlot from './BarPlot'
 import Consumption from './Consumption'
+import ExpenseHistory from './ExpenseHistory'
 import {
   consumptionSeries,
+  consumptionSummary,
   manyCategories,
   negativeSeries,
   offsetSeries,
@@ -285,6 +287,14 @@ describe('Consumption', () => {
     await user.press(screen.getByRole('button', { name: cardOf('CT-60') }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
     expect(server.paths).toHaveLength(2)
+  })
+
+  it('draws its chart as high as the expense history’s', async () => {
+    await showConsumption('57')
+    const height = screen.UNSAFE_getByType(BarPlot).props.height
+    screen.unmount()
+    render(<ExpenseHistory history={consumptionSummary()} width={335} />)
+    expect(screen.UNSAFE_getByType(BarPlot).props.height).toBe(height)
   })
 
   it('draws the chart again at the new window width', async () => {

@@ -38,8 +38,6 @@ const PANEL_ID = 'consumption-panel'
 
 const SIDE_PADDING = space.side
 const MAX_SERIES = 6
-// Fills the block of 450 under the tabs and the legend, turned labels included.
-const CHART_HEIGHT = 300
 
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
   const { width } = useWindowDimensions()
@@ -128,7 +126,6 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                 categories={categories}
                 series={bars}
                 layout={consumptionBars}
-                height={CHART_HEIGHT}
                 width={width - 2 * SIDE_PADDING}
                 margin={consumptionAxis.margin}
                 labelStyle={styles.tickLabel}

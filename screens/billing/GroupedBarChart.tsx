@@ -24,15 +24,14 @@ type Props = {
   margin: number
   labelStyle: TextStyle
   turnedLabels?: TurnedLabels
-  /** Height of the plot, tick labels excluded. */
-  height?: number
   /** The first sentence of what a screen reader says for the chart. */
   summary: string
   /** Unit of the readings, as the text alternative names it. */
   unit: string
 }
 
-const DEFAULT_HEIGHT = 200
+/** Height of the plot, tick labels excluded: the same for every bar chart of the app. */
+const PLOT_HEIGHT = 300
 const MIN_AXIS_WIDTH = 40
 /** Room above the top rule for the upper half of its label. */
 const PLOT_TOP = 10
@@ -55,7 +54,7 @@ const textWidth = (text: string, fontSize: number) => text.length * fontSize * G
  */
 export default function GroupedBarChart(props: Props) {
   const { categories, series, layout, width, margin, labelStyle, turnedLabels } = props
-  const height = props.height ?? DEFAULT_HEIGHT
+  const height = PLOT_HEIGHT
   const { fontScale } = useWindowDimensions()
   const scale = Math.min(fontScale, barChartTheme.maxFontScale)
   const valueFont = (barChartTheme.valueLabel.fontSize ?? 10) * scale
