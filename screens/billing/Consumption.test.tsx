@@ -164,16 +164,24 @@ describe('Consumption', () => {
     expect(screen.getByText('Tus contratos')).toBeTruthy()
   })
 
-  it('draws six tariff periods at most', async () => {
+  it.each([
+    ['seven', 7],
+    ['hundreds of', 1000],
+  ])('draws %s series with a chip each, saying so when not all fit', async (_case, count) => {
     const { server } = await showConsumption('57')
-    const seven = Array.from({ length: 7 }, (_, index) =>
+    const many = Array.from({ length: count }, (_, index) =>
       consumptionSeries('#005AA6', '#FFFFFF', ['ene'], [index + 1]),
     )
-    await server.answer('/consumption/57/0', seven)
+    await server.answer('/consumption/57/0', many)
 
-    expect(screen.getByText('P6')).toBeTruthy()
-    expect(screen.queryByText('P7')).toBeNull()
-    expect(shownView()).toEqual([1, 2, 3, 4, 5, 6])
+    const drawn = screen.UNSAFE_getByType(BarPlot).props.plan.seriesShown
+    expect(drawn).toBeGreaterThan(count === 7 ? 6 : 100)
+    expect(drawn).toBeLessThan(count === 7 ? 8 : count)
+    const chips = screen.getAllByText(/^P\d+$/).map((chip) => chip.props.children)
+    expect(chips).toEqual(Array.from({ length: drawn }, (_, index) => `P${index + 1}`))
+    expect(shownView()).toEqual(Array.from({ length: drawn }, (_, index) => index + 1))
+    const note = `Se muestran los ${drawn} primeros de ${count}.`
+    expect(screen.queryByText(note) !== null).toBe(drawn < count)
   })
 
   it('keeps each tab’s own series when its load fails, and lowers the overlay', async () => {

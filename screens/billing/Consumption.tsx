@@ -37,7 +37,6 @@ const TABS: { tab: Tab; title: string }[] = [
 const PANEL_ID = 'consumption-panel'
 
 const SIDE_PADDING = space.side
-const MAX_SERIES = 6
 
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
   const { width } = useWindowDimensions()
@@ -101,7 +100,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   // After a failure the series held before stay, under a notice that they were not renewed.
   const tabFailure = tabLoads[tab].failure
   const series = seriesOf[tab]
-  const { drawn, categories, bars } = placeOnCategories(series)
+  const { categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
       <ScrollView>
@@ -121,7 +120,6 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
               style={styles.panel}
             >
               {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
-              <SeriesLegend series={drawn} />
               <GroupedBarChart
                 categories={categories}
                 series={bars}
@@ -133,8 +131,9 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                   angle: consumptionAxis.labelAngle,
                   shiftUp: consumptionAxis.labelShiftUp,
                 }}
-                summary={chartLabel(tab, drawn, categories.length)}
+                summary={chartLabel(tab, series, categories.length)}
                 unit="kWh"
+                legend={(shown) => <SeriesLegend series={series} shown={shown} />}
               />
             </View>
           </View>
@@ -156,12 +155,10 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
  * Each series names its own categories, and two series need not name the same ones: the axis
  * holds every category named, in the order first named, and each series' value is looked up
  * by its own label. A series that lacks a category gets no value there, so it draws as zero.
- * Tariffs have at most six periods: series past the sixth are not drawn.
  */
 function placeOnCategories(series: ConsumptionSeries[]) {
-  const drawn = series.slice(0, MAX_SERIES)
-  const categories = [...new Set(drawn.flatMap((one) => one.labels))]
-  const bars = drawn.map((one, index): BarSeries => {
+  const categories = [...new Set(series.flatMap((one) => one.labels))]
+  const bars = series.map((one, index): BarSeries => {
     const byLabel = new Map<string, number>()
     one.labels.forEach((label, position) => {
       if (!byLabel.has(label)) byLabel.set(label, one.values[position])
@@ -172,7 +169,7 @@ function placeOnCategories(series: ConsumptionSeries[]) {
       values: categories.map((category) => byLabel.get(category) ?? 0),
     }
   })
-  return { drawn, categories, bars }
+  return { categories, bars }
 }
 
 function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {

@@ -172,12 +172,28 @@ describe('planBars', () => {
 
   it.each([
     ['every category while the labels keep apart', 10, 12],
-    ['every other category where they would touch', 30, 6],
-    ['the last category always', 1000, 1],
-  ])('labels %s', (_case, labelSpace, labelled) => {
+    ['the last ones where the labels would touch', 30, 8],
+    ['the last category alone', 1000, 1],
+  ])('draws %s', (_case, labelSpace, drawn) => {
     const plan = planBars(labels(12), [series([])], frame({ labelSpace }))
-    const shown = plan.categories.filter((tick) => tick.labelled)
-    expect(shown).toHaveLength(labelled)
-    expect(shown[shown.length - 1].category).toBe('c11')
+    expect(plan.categories).toHaveLength(drawn)
+    expect(plan.first).toBe(12 - drawn)
+    expect(plan.categories.at(-1)?.category).toBe('c11')
+    plan.categories.slice(1).forEach((tick, index) => {
+      expect(tick.x - plan.categories[index].x).toBeGreaterThanOrEqual(labelSpace - 1e-9)
+    })
+  })
+
+  it.each([
+    ['a few series', 3, 3],
+    ['hundreds of series', 500, 129],
+  ])('draws %s side by side as far as the plot holds them', (_case, count, drawn) => {
+    const many = Array.from({ length: count }, () => series([1]))
+    const plan = planBars(['a'], many, frame())
+    expect(plan.seriesShown).toBe(drawn)
+    expect(plan.bars).toHaveLength(drawn)
+    const last = plan.bars[plan.bars.length - 1]
+    expect(plan.bars[0].x).toBeGreaterThanOrEqual(0)
+    expect(last.x + last.width).toBeLessThanOrEqual(295)
   })
 })
