@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, Text } from 'react-native'
 
-import { palette } from '@/app/base/theme'
+import { colors, palette } from '@/app/base/theme'
 
 import Button from './Button'
 import CheckBox from './CheckBox'
@@ -110,9 +110,9 @@ describe('Button', () => {
 
 describe('CheckBox', () => {
   it.each([
-    [false, 'check-box-outline-blank', palette.grey1],
+    [false, 'check-box-outline-blank', colors.boxBorder],
     [true, 'check-box', palette.primary],
-  ])('checked %s: states it and draws %s in %s', async (checked, glyph, colour) => {
+  ])('checked %s: states it and draws %s in its colour', async (checked, glyph, colour) => {
     await draw(<CheckBox title="Abiertos" checked={checked} onPress={jest.fn()} />)
     const box = screen.getByRole('checkbox', { name: 'Abiertos' })
     expect(box.props.accessibilityState?.checked).toBe(checked)

@@ -1,9 +1,12 @@
 import { useEffect } from 'react'
+import { Platform } from 'react-native'
 
-import type { RootStackParamList } from '@/app/base/routes'
+import type { RootStackParamList, RouteName } from '@/app/base/routes'
+import { announce } from '@/platform/announce'
 import Login from '@/screens/account/Login'
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreen'
+import { SCREEN_TITLES } from './screenTitles'
 import { createStackNavigator } from './stack'
 
 const Stack = createStackNavigator<RootStackParamList>()
@@ -45,11 +48,24 @@ const signedIn = [
   TestLayout,
 ]
 
+// The phone's screen reader is told which screen came on top, on arrival and on the way back;
+// in the browser the focus moves onto the screen (`ScreenFocus`) and is heard there.
+const tellArrival =
+  Platform.OS === 'web'
+    ? undefined
+    : ({ route }: { route: { name: string } }) => ({
+        focus: () => announce(SCREEN_TITLES[route.name as RouteName]),
+      })
+
 export default function AppNavigator() {
   // The effect runs once the sign-in, the first route, has drawn.
   useEffect(() => preloadWhenIdle(signedIn), [])
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenListeners={tellArrival}
+    >
       <Stack.Screen name="Menu" component={Menu} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="ContractDetail" component={ContractDetail} />

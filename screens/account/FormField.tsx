@@ -6,6 +6,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
 import { palette } from '@/app/base/theme'
+import { useChainedField } from '@/kit/fieldChain'
 import { fieldStyle } from '@/kit/fieldStyle'
 
 import FieldMessage from './FieldMessage'
@@ -28,6 +29,7 @@ export default function FormField(props: Props) {
   const [field, meta, helpers] = useField<string>(name)
   const input = useRef<TextInput>(null)
   const rememberCaret = useCaretKept(input, field.value)
+  const chained = useChainedField(input)
 
   function handleChangeText(text: string) {
     if (!upperCase) return helpers.setValue(text)
@@ -56,6 +58,7 @@ export default function FormField(props: Props) {
         autoComplete={autoComplete}
         autoCapitalize={upperCase ? 'characters' : 'none'}
         autoCorrect={false}
+        {...chained}
         // The browser ties the message to the field; a native screen reader hears it as the hint.
         aria-invalid={message !== ''}
         aria-describedby={message === '' ? undefined : messageId}

@@ -8,6 +8,7 @@ import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
+import { FieldChain } from '@/kit/fieldChain'
 import KeyboardScroll, { KeyboardForm } from '@/kit/KeyboardScroll'
 import SubmitButton from '@/kit/SubmitButton'
 
@@ -15,7 +16,7 @@ type Props = {
   navigation: Navigation
   title: string
   loading: boolean
-  /** Runs on "Enviar", which stays enabled whatever the form holds. */
+  /** Runs on "Enviar", which stays enabled whatever the form holds, and on Enter in the last field. */
   onSubmit: () => void
   children: ReactNode
 }
@@ -33,7 +34,7 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
           </StyledText>
           <View style={styles.spacer} />
           <KeyboardForm>
-            {children}
+            <FieldChain onSubmit={onSubmit}>{children}</FieldChain>
             <SubmitButton title="Enviar" onPress={onSubmit} />
           </KeyboardForm>
         </View>

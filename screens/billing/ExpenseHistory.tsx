@@ -1,16 +1,14 @@
-import { StyleSheet } from 'react-native'
-
 import type { ConsumptionSummary } from '@/api/records'
-import { fonts, palette } from '@/app/base/theme'
 
-import { historyBarColors, historyBars } from './chartTheme'
+import { barChartTheme, historyBarColors, historyBars } from './chartTheme'
 import { expenseNames } from './expenseShares'
 import GroupedBarChart from './GroupedBarChart'
 
 type Props = { history: ConsumptionSummary; width: number }
 
-// Half of an upright date label, so that the first and last dates stay within the chart.
-const MARGIN = 24
+// Room beside the outer bars; the chart widens it to half a date label, so that the first and
+// last dates stay within it.
+const MARGIN = 12
 
 /** The fixed and variable expense of the last invoices, two bars per invoice date. */
 export default function ExpenseHistory({ history, width }: Props) {
@@ -33,13 +31,9 @@ export default function ExpenseHistory({ history, width }: Props) {
       layout={historyBars}
       width={width}
       margin={MARGIN}
-      labelStyle={styles.tickLabel}
+      labelStyle={barChartTheme.categoryLabel}
       summary={`Gasto fijo y variable de ${history.dates.length} facturas`}
       unit="€"
     />
   )
 }
-
-const styles = StyleSheet.create({
-  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: palette.grey0 },
-})

@@ -4,8 +4,8 @@ import { StyleSheet, TextInput, View } from 'react-native'
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
 import { fonts, palette } from '@/app/base/theme'
-import CheckBox from '@/kit/CheckBox'
 import { fieldStyle } from '@/kit/fieldStyle'
+import RadioGroup from '@/kit/RadioGroup'
 import SubmitButton from '@/kit/SubmitButton'
 
 import { formStyle } from './formStyle'
@@ -40,22 +40,24 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
         placeholderTextColor={palette.grey1}
         accessibilityLabel="Nº contrato"
         autoCorrect={false}
+        // The key that ends the number searches, as "Buscar" does.
+        onSubmitEditing={onSearch}
+        submitBehavior="submit"
+        blurOnSubmit={false}
       />
       <StyledText black bold regular style={formStyle.label}>
         Estado del asunto:
       </StyledText>
-      <View style={styles.boxes}>
-        {SUBJECT_STATES.map((state) => (
-          <CheckBox
-            key={state}
-            title={state}
-            checked={filter.subjectState === state}
-            onPress={() => onChange({ subjectState: state })}
-            style={styles.box}
-            titleStyle={styles.boxText}
-          />
-        ))}
-      </View>
+      <RadioGroup
+        label="Estado del asunto"
+        id="subject-state"
+        options={SUBJECT_STATES}
+        value={filter.subjectState}
+        onChange={(subjectState) => onChange({ subjectState })}
+        style={styles.boxes}
+        optionStyle={styles.box}
+        titleStyle={styles.boxText}
+      />
       <StyledText black bold regular style={formStyle.label}>
         Estado del mensaje:
       </StyledText>

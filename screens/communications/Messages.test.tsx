@@ -13,6 +13,7 @@ import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 import {
   prepareScreen,
   subjectsWithRepeatedIds,
+  subjectWithFiles,
   tenThousandSubjects,
   withInvoice,
   withoutFiles,
@@ -101,7 +102,7 @@ describe('loads', () => {
     ],
     [
       '"Cerrados"',
-      () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cerrados' })),
+      () => fireEvent.press(screen.getByRole('radio', { name: 'Cerrados' })),
       { contractNumber: '', messageState: 'Todos', subjectState: 'Cerrados' },
     ],
   ])('"Buscar" with %s', async (_case, choose, body) => {
@@ -118,11 +119,11 @@ describe('loads', () => {
 
   it('keeps exactly one subject state checked', async () => {
     await renderMessages()
-    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
-    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('radio', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('radio', { name: 'Abiertos' }))
 
     const checked = ['Todos', 'Abiertos', 'Cerrados'].filter(
-      (name) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked,
+      (name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked,
     )
     expect(checked).toEqual(['Abiertos'])
   })
@@ -232,6 +233,23 @@ describe('long and repeated answers', () => {
     expect(screen.getAllByRole('button', { name: /, AS-\S+, Asunto: / })).toHaveLength(40)
     expect(screen.getByRole('button', { name: 'Mostrar más asuntos (9960)' })).toBeVisible()
   })
+
+  it('draws no attachment of a closed subject, and 20 of 10,000 at a time once opened', async () => {
+    const twenty = Array.from({ length: 20 }, (_, index) => subjectWithFiles(index + 1, 1000))
+    await renderMessages([subjectWithFiles(0, 10_000), ...twenty])
+    const links = () =>
+      screen.queryAllByRole('button', {
+        name: /^Descargar f\d+\.pdf$/,
+        includeHiddenElements: true,
+      })
+    expect(links()).toEqual([])
+
+    await user.press(screen.getByRole('button', { name: /, AS-0, / }))
+    expect(links()).toHaveLength(20)
+    await user.press(screen.getByRole('button', { name: 'Mostrar más adjuntos (9980)' }))
+    expect(links()).toHaveLength(40)
+    expect(screen.getByText(' - f40.pdf', { includeHiddenElements: true })).toBeOnTheScreen()
+  })
 })
 
 describe('a subject', () => {
@@ -280,7 +298,7 @@ describe('the reply form', () => {
   async function openAndType(text: string) {
     await renderMessages()
     await press(INVOICE_HEAD)
-    await user.type(screen.getByLabelText('Respuesta'), text)
+    await user.type(screen.getByLabelText('Mensaje de respuesta'), text)
   }
 
   it('sends nothing for an empty reply, attachments or not', async () => {
@@ -310,7 +328,7 @@ describe('the reply form', () => {
     const reply = deferred<Response>()
     await press('Enviar respuesta', reply, jsonResponse(both))
     // Changed while the reply is on its way: the reload uses it.
-    await user.press(screen.getByRole('checkbox', { name: 'Cerrados' }))
+    await user.press(screen.getByRole('radio', { name: 'Cerrados' }))
 
     await act(async () => reply.resolve(textResponse('', 201)))
 
