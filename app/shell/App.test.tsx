@@ -10,21 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
 import type { RootStackParamList, RouteName } from '@/app/base/routes'
-import Menu from '@/app/chrome/Menu'
+import { routeNames, routes } from '@/app/base/routes'
 import Conditions from '@/screens/account/Conditions'
-import Registration from '@/screens/account/Registration'
-import Reset from '@/screens/account/Reset'
-import Consumption from '@/screens/billing/Consumption'
-import Dashboard from '@/screens/billing/Dashboard'
-import InvoiceDetail from '@/screens/billing/InvoiceDetail'
-import InvoiceList from '@/screens/billing/InvoiceList'
-import ContactDetail from '@/screens/communications/ContactDetail'
-import Messages from '@/screens/communications/Messages'
-import ContractDetail from '@/screens/contracts/ContractDetail'
-import ContractList from '@/screens/contracts/ContractList'
-import ContractListSelector from '@/screens/contracts/ContractListSelector'
-import TestLayout from '@/screens/diagnostics/TestLayout'
-import WebViewLayout from '@/screens/documents/WebViewLayout'
+import Login from '@/screens/account/Login'
 import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
 import { forgetStoreMemory } from '@/testing/session'
 
@@ -131,32 +119,34 @@ describe('route table', () => {
     expect(state?.routes.map((route) => route.name)).toEqual(['Login'])
   })
 
-  // Every route but the sign-in loads its code on first use: each must still draw its own screen.
-  it.each([
-    ['Menu', undefined, Menu],
-    ['ContractDetail', { item: 57 }, ContractDetail],
-    ['ContractList', undefined, ContractList],
-    ['ContractListSelector', undefined, ContractListSelector],
-    ['Consumption', undefined, Consumption],
-    ['InvoiceDetail', { item: 7 }, InvoiceDetail],
-    ['InvoiceList', undefined, InvoiceList],
-    ['Contact', undefined, ContactDetail],
-    ['Messages', undefined, Messages],
-    ['Dashboard', undefined, Dashboard],
-    ['Registration', undefined, Registration],
-    ['Reset', undefined, Reset],
-    ['Conditions', undefined, Conditions],
-    ['WebViewLayout', { path: 'file:///docs/downloads/FE26-1.pdf' }, WebViewLayout],
-    ['TestLayout', undefined, TestLayout],
-  ] as [RouteName, object | undefined, ComponentType<never>][])(
+  // Every route but the sign-in loads its code on first use: each must still draw its own screen,
+  // the one its group's module gives under the route's name. Each screen is named after its
+  // route, but for the contact form.
+  const screenNames: Partial<Record<RouteName, string>> = { Contact: 'ContactDetail' }
+  const paramsByName = { item: { item: 57 }, path: { path: 'file:///docs/downloads/FE26-1.pdf' } }
+  async function screenOf(route: RouteName): Promise<ComponentType<never>> {
+    const groups = {
+      entry: async () => ({ Login }),
+      signedIn: () => import('./signedInScreens'),
+      schemaForms: () => import('./schemaFormScreens'),
+      conditions: async () => ({ Conditions }),
+    }
+    const group: Record<string, ComponentType<never>> = await groups[routes[route].group]()
+    return group[route]
+  }
+
+  it.each(routeNames.filter((route) => route !== 'Login'))(
     'draws %s once its code has loaded',
-    async (route, params, Screen) => {
+    async (route) => {
+      const { param } = routes[route] as { param?: keyof typeof paramsByName }
+      const Screen = await screenOf(route)
+      expect(Screen.name).toBe(screenNames[route] ?? route)
       // No answers: the data screens' loads fail, and each screen must draw all the same.
       fakeFetch()
       const ref = renderNavigator()
       await waitFor(() => expect(ref.isReady()).toBe(true))
       const navigate = ref.navigate as (name: RouteName, params?: object) => void
-      await act(async () => navigate(route, params))
+      await act(async () => navigate(route, param && paramsByName[param]))
       await waitFor(() => expect(screen.UNSAFE_getByType(Screen)).toBeTruthy())
     },
   )

@@ -1,60 +1,50 @@
+import type { ComponentType } from 'react'
 import { useEffect } from 'react'
 import { Platform } from 'react-native'
 
-import type { RootStackParamList, RouteName } from '@/app/base/routes'
+import type { RootStackParamList, RoutesOf, ScreenGroup, ScreenProps } from '@/app/base/routes'
+import { routeNames, routes } from '@/app/base/routes'
 import { announce } from '@/platform/announce'
 import Login from '@/screens/account/Login'
 
+import type { LazyScreenComponent } from './lazyScreen'
 import { lazyScreen, preloadWhenIdle } from './lazyScreen'
-import { SCREEN_TITLES } from './screenTitles'
 import { createStackNavigator } from './stack'
 
 const Stack = createStackNavigator<RootStackParamList>()
 
-// Only the sign-in is drawn at start; every other screen loads its code on first use, from the
-// chunk of its group.
-const signedInScreens = () => import('./signedInScreens')
-const schemaFormScreens = () => import('./schemaFormScreens')
+type Screens<G extends ScreenGroup> = { [Name in RoutesOf<G>]: ComponentType<ScreenProps<Name>> }
+type Loaders = { [G in Exclude<ScreenGroup, 'entry'>]: () => Promise<Screens<G>> }
 
-const Menu = lazyScreen(async () => (await signedInScreens()).Menu)
-const ContractDetail = lazyScreen(async () => (await signedInScreens()).ContractDetail)
-const ContractList = lazyScreen(async () => (await signedInScreens()).ContractList)
-const ContractListSelector = lazyScreen(async () => (await signedInScreens()).ContractListSelector)
-const Consumption = lazyScreen(async () => (await signedInScreens()).Consumption)
-const InvoiceDetail = lazyScreen(async () => (await signedInScreens()).InvoiceDetail)
-const InvoiceList = lazyScreen(async () => (await signedInScreens()).InvoiceList, 'inline')
-const ContactDetail = lazyScreen(async () => (await signedInScreens()).ContactDetail)
-const Messages = lazyScreen(async () => (await signedInScreens()).Messages)
-const Dashboard = lazyScreen(async () => (await signedInScreens()).Dashboard)
-const Registration = lazyScreen(async () => (await schemaFormScreens()).Registration)
-const Reset = lazyScreen(async () => (await schemaFormScreens()).Reset)
-const Conditions = lazyScreen(async () => (await import('@/screens/account/Conditions')).default)
-const WebViewLayout = lazyScreen(async () => (await signedInScreens()).WebViewLayout)
-const TestLayout = lazyScreen(async () => (await signedInScreens()).TestLayout)
+// Only the sign-in is drawn at start; every other screen loads its code on first use, from the
+// chunk of its group. Each group's module names its screens by route.
+const entryScreens: Screens<'entry'> = { Login }
+const loaders: Loaders = {
+  signedIn: () => import('./signedInScreens'),
+  schemaForms: () => import('./schemaFormScreens'),
+  conditions: async () => ({ Conditions: (await import('@/screens/account/Conditions')).default }),
+}
+
+const screens = routeNames.map((name) => {
+  const route: { group: ScreenGroup; busy?: 'inline' } = routes[name]
+  const { group } = route
+  if (group === 'entry') return { name, component: entryScreens[name as RoutesOf<'entry'>] }
+  const load = loaders[group] as () => Promise<Record<string, ComponentType<never>>>
+  return { name, group, component: lazyScreen(async () => (await load())[name], route.busy) }
+})
 
 // Every screen of a signed-in customer, fetched while the customer is still on the sign-in.
-const signedIn = [
-  Menu,
-  ContractDetail,
-  ContractList,
-  ContractListSelector,
-  Consumption,
-  InvoiceDetail,
-  InvoiceList,
-  ContactDetail,
-  Messages,
-  Dashboard,
-  WebViewLayout,
-  TestLayout,
-]
+const signedIn = screens.flatMap((screen) =>
+  screen.group === 'signedIn' ? [screen.component as LazyScreenComponent<never>] : [],
+)
 
 // The phone's screen reader is told which screen came on top, on arrival and on the way back;
 // in the browser the focus moves onto the screen (`ScreenFocus`) and is heard there.
 const tellArrival =
   Platform.OS === 'web'
     ? undefined
-    : ({ route }: { route: { name: string } }) => ({
-        focus: () => announce(SCREEN_TITLES[route.name as RouteName]),
+    : ({ route }: { route: { name: keyof RootStackParamList } }) => ({
+        focus: () => announce(routes[route.name].title),
       })
 
 export default function AppNavigator() {
@@ -66,22 +56,9 @@ export default function AppNavigator() {
       screenOptions={{ headerShown: false }}
       screenListeners={tellArrival}
     >
-      <Stack.Screen name="Menu" component={Menu} />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="ContractDetail" component={ContractDetail} />
-      <Stack.Screen name="ContractList" component={ContractList} />
-      <Stack.Screen name="ContractListSelector" component={ContractListSelector} />
-      <Stack.Screen name="Consumption" component={Consumption} />
-      <Stack.Screen name="InvoiceDetail" component={InvoiceDetail} />
-      <Stack.Screen name="InvoiceList" component={InvoiceList} />
-      <Stack.Screen name="Contact" component={ContactDetail} />
-      <Stack.Screen name="Messages" component={Messages} />
-      <Stack.Screen name="Dashboard" component={Dashboard} />
-      <Stack.Screen name="Registration" component={Registration} />
-      <Stack.Screen name="Reset" component={Reset} />
-      <Stack.Screen name="Conditions" component={Conditions} />
-      <Stack.Screen name="WebViewLayout" component={WebViewLayout} />
-      <Stack.Screen name="TestLayout" component={TestLayout} />
+      {screens.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component as ComponentType} />
+      ))}
     </Stack.Navigator>
   )
 }

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { Modal, Platform, Text } from 'react-native'
 
-import type { ScreenProps } from '@/app/base/routes'
+import type { Busy, ScreenProps } from '@/app/base/routes'
 import { renderStack } from '@/testing/renderScreen'
 
-import type { LazyBusy } from './lazyScreen'
 import { lazyScreen, preloadWhenIdle } from './lazyScreen'
 
 type Props = ScreenProps<'Dashboard'>
@@ -39,7 +38,7 @@ function Start({ navigation }: ScreenProps<'Login'>) {
   )
 }
 
-async function openLazy(busy?: LazyBusy) {
+async function openLazy(busy?: Busy) {
   const code = deferredCode()
   const Dashboard = lazyScreen(code.load, busy)
   renderStack({ Login: Start, Dashboard })
@@ -54,7 +53,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks())
 
 describe('a screen whose code loads on first opening', () => {
-  it.each<[LazyBusy, string]>([
+  it.each<[Busy, string]>([
     ['overlay', 'the modal overlay'],
     ['inline', 'the inline indicator'],
   ])('shows its busy indicator (%s: %s) until the code has run', async (busy) => {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native'
 
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import LocalLoadingSpinner from '@/app/base/LocalLoadingSpinner'
-import type { Navigation } from '@/app/base/routes'
+import type { Busy, Navigation } from '@/app/base/routes'
 import { colors, space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
@@ -14,9 +14,6 @@ import { log } from '@/platform/log'
 
 import { takeNewBuild } from './newBuild'
 import { whenIdle } from './whenIdle'
-
-/** The busy indicator the screen itself shows while it waits: the modal overlay or the inline one. */
-export type LazyBusy = 'overlay' | 'inline'
 
 type ScreenBaseProps = { navigation: Navigation }
 
@@ -33,7 +30,7 @@ export type LazyScreenComponent<Props> = ComponentType<Props> & {
  */
 export function lazyScreen<Props extends ScreenBaseProps>(
   load: () => Promise<ComponentType<Props>>,
-  busy: LazyBusy = 'overlay',
+  busy: Busy = 'overlay',
 ): LazyScreenComponent<Props> {
   let loaded: ComponentType<Props> | null = null
   let pending: Promise<ComponentType<Props>> | null = null
