@@ -62,7 +62,7 @@ const noColourLiterals = {
     'error',
     {
       selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-      message: 'Colours come from app/base/theme.ts: use a name of `colors` (or `palette`).',
+      message: 'Colours come from app/base/theme.ts: use a name of `colors`.',
     },
   ],
 }
@@ -90,9 +90,16 @@ const rawTextAllowed = [
   'screens/billing/GroupedBarChart.tsx',
 ]
 
-const restrictImports = (...patterns) => ({
+// The raw palette is the theme's own: everything else names a colour by what it is for.
+const paletteInTheTheme = {
+  group: ['**/theme'],
+  importNames: ['palette'],
+  message: 'Name colours by purpose: use `colors` of app/base/theme.ts.',
+}
+const restrictImportsOfTheTheme = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 })
+const restrictImports = (...patterns) => restrictImportsOfTheTheme(paletteInTheTheme, ...patterns)
 
 module.exports = defineConfig([
   expoConfig,
@@ -146,6 +153,20 @@ module.exports = defineConfig([
   {
     files: ['app/shell/App.tsx'],
     rules: restrictImports(testOnly, below('app/shell')),
+  },
+  {
+    files: testFiles.filter((glob) => glob !== 'server/**'),
+    rules: restrictImports(),
+  },
+  {
+    // The charts' own theme builds on the palette.
+    files: ['screens/billing/chartTheme.ts'],
+    rules: restrictImportsOfTheTheme(
+      testOnly,
+      navigatorOnlyAtStartUp,
+      storeMemoryInTheStore,
+      below('screens'),
+    ),
   },
   {
     files: appModules,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { colors, palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 
 type Props = {
   /** Solid buttons are drawn on the primary blue; clear ones have no ground. */
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   md: { paddingVertical: 8, paddingHorizontal: 10 },
   lg: { paddingVertical: 12, paddingHorizontal: 14 },
-  solid: { backgroundColor: palette.primary },
+  solid: { backgroundColor: colors.brand },
   solidDisabled: { backgroundColor: DISABLED_GROUND },
   pressed: { opacity: 0.3 },
   icon: { marginHorizontal: 5 },
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
       default: { fontSize: 18 },
     }),
   },
-  solidTitle: { color: palette.white },
-  clearTitle: { color: palette.primary },
+  solidTitle: { color: colors.onBrand },
+  clearTitle: { color: colors.brand },
   disabledTitle: { color: DISABLED_TITLE },
 })

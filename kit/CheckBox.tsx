@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import MaterialIcons from '@/app/base/MaterialIcons'
 import StyledText from '@/app/base/StyledText'
-import { colors, palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 import { pressOnKeys } from '@/platform/pressOnKeys'
 
 type Props = {
@@ -43,7 +43,7 @@ export default function CheckBox(props: Props) {
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? palette.primary : colors.boxBorder}
+        color={checked ? colors.brand : colors.boxBorder}
       />
       <StyledText bold style={[styles.title, titleStyle]}>
         {title}

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react'
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native'
 import { StyleSheet, TextInput, View } from 'react-native'
 
-import { colors, palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   ref?: Ref<TextInput>
@@ -22,7 +22,7 @@ export default function UnderlinedInput({ ref, rightIcon, lineStyle, ...input }:
         <TextInput
           ref={ref}
           underlineColorAndroid="transparent"
-          placeholderTextColor={palette.white}
+          placeholderTextColor={colors.onBrand}
           style={styles.input}
           {...input}
         />
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   // A browser's input is as wide as twenty letters unless told it may shrink: on a narrow page
   // it would push the control at its end out of sight.
-  input: { flex: 1, minWidth: 0, minHeight: 40, fontSize: 18, color: palette.white },
+  input: { flex: 1, minWidth: 0, minHeight: 40, fontSize: 18, color: colors.onBrand },
   icon: {
     height: 40,
     justifyContent: 'center',

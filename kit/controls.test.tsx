@@ -3,7 +3,7 @@ import type { ReactElement } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, Text } from 'react-native'
 
-import { colors, palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 
 import Button from './Button'
 import CheckBox from './CheckBox'
@@ -36,8 +36,8 @@ describe('Button', () => {
         draw: (onPress) => <Button title="Enviar" onPress={onPress} />,
         name: 'Enviar',
         disabled: false,
-        ground: palette.primary,
-        titleColour: palette.white,
+        ground: colors.brand,
+        titleColour: colors.onBrand,
       },
     ],
     [
@@ -46,8 +46,8 @@ describe('Button', () => {
         draw: (onPress) => <Button title="Enviar" disabled onPress={onPress} />,
         name: 'Enviar',
         disabled: true,
-        ground: '#E3E6E8',
-        titleColour: '#99A1A8',
+        ground: colors.disabledGround,
+        titleColour: colors.disabledText,
       },
     ],
     [
@@ -58,8 +58,8 @@ describe('Button', () => {
         ),
         name: 'Enviar respuesta',
         disabled: false,
-        ground: palette.primary,
-        titleColour: palette.white,
+        ground: colors.brand,
+        titleColour: colors.onBrand,
       },
     ],
     [
@@ -69,7 +69,7 @@ describe('Button', () => {
         name: 'Volver',
         disabled: false,
         ground: undefined,
-        titleColour: palette.primary,
+        titleColour: colors.brand,
       },
     ],
     [
@@ -111,7 +111,7 @@ describe('Button', () => {
 describe('CheckBox', () => {
   it.each([
     [false, 'check-box-outline-blank', colors.boxBorder],
-    [true, 'check-box', palette.primary],
+    [true, 'check-box', colors.brand],
   ])('checked %s: states it and draws %s in its colour', async (checked, glyph, colour) => {
     await draw(<CheckBox title="Abiertos" checked={checked} onPress={jest.fn()} />)
     const box = screen.getByRole('checkbox', { name: 'Abiertos' })
@@ -159,8 +159,8 @@ describe('UnderlinedInput', () => {
       />,
     )
     const field = screen.getByLabelText('Contraseña')
-    expect(field.props.placeholderTextColor).toBe(palette.white)
-    expect(styleOf(field).color).toBe(palette.white)
+    expect(field.props.placeholderTextColor).toBe(colors.onBrand)
+    expect(styleOf(field).color).toBe(colors.onBrand)
     expect(screen.getByText('ojo')).toBeOnTheScreen()
     fireEvent.changeText(field, 'Secreto1')
     expect(onChangeText).toHaveBeenCalledWith('Secreto1')

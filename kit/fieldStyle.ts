@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
 
-import { colors, fonts, palette } from '@/app/base/theme'
+import { colors, fonts } from '@/app/base/theme'
 
 /** The plain text fields of every form but the sign-in, which draws over its picture. */
 export const fieldStyle = StyleSheet.create({
@@ -12,7 +12,7 @@ export const fieldStyle = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     backgroundColor: colors.field,
-    color: palette.black,
+    color: colors.strongText,
     fontFamily: fonts.regular,
     fontSize: 15,
   },

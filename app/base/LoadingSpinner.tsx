@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-nati
 
 import { announce } from '@/platform/announce'
 
-import { palette } from './theme'
+import { colors } from './theme'
 import { useOnTop } from './useOnTop'
 
 type Props = { loading: boolean }
@@ -34,7 +34,7 @@ export default function LoadingSpinner({ loading }: Props) {
       >
         <ActivityIndicator
           size="large"
-          color={palette.primary}
+          color={colors.brand}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />

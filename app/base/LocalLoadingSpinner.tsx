@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
-import { palette } from './theme'
+import { colors } from './theme'
 
 type Props = { loading: boolean }
 
@@ -11,7 +11,7 @@ export default function LocalLoadingSpinner({ loading }: Props) {
       {loading ? (
         <ActivityIndicator
           size="large"
-          color={palette.primary}
+          color={colors.brand}
           accessibilityRole="progressbar"
           accessibilityLabel="Cargando"
         />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native'
 
 import type { StyledTextProps } from './StyledText'
 import StyledText from './StyledText'
+import { colors } from './theme'
 
 function styleOf(props: StyledTextProps) {
   render(<StyledText {...props}>texto</StyledText>)
@@ -11,13 +12,13 @@ function styleOf(props: StyledTextProps) {
 
 describe('StyledText', () => {
   it.each<[string, StyledTextProps, object]>([
-    ['base', {}, { fontFamily: 'Raleway-Medium', fontSize: 14, color: '#888888' }],
-    ['title with big', { title: true, big: true }, { fontSize: 24, color: '#005AA6' }],
-    ['blue with white', { blue: true, white: true }, { color: '#fff' }],
-    ['pink with white', { pink: true, white: true }, { color: '#fff' }],
+    ['base', {}, { fontFamily: 'Raleway-Medium', fontSize: 14, color: colors.text }],
+    ['title with big', { title: true, big: true }, { fontSize: 24, color: colors.brand }],
+    ['blue with white', { blue: true, white: true }, { color: colors.onBrand }],
+    ['pink with white', { pink: true, white: true }, { color: colors.onBrand }],
     ['small with regular', { small: true, regular: true }, { fontSize: 15 }],
     ['extraBig with regular', { extraBig: true, regular: true }, { fontSize: 15 }],
-    ['black with title', { black: true, title: true }, { color: '#005AA6', marginTop: 24 }],
+    ['black with title', { black: true, title: true }, { color: colors.brand, marginTop: 24 }],
     ['tag alone', { tag: true }, { fontFamily: 'Raleway-Medium', fontWeight: 'bold' }],
     ['tag with bold', { tag: true, bold: true }, { fontFamily: 'Raleway-Bold' }],
     [

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextProps, TextStyle } from 'react-native'
 import { Text } from 'react-native'
 
-import { colors, fonts, palette } from './theme'
+import { colors, fonts } from './theme'
 
 type Flag =
   | 'black'
@@ -28,14 +28,14 @@ export type StyledTextProps = Partial<Record<Flag, boolean>> &
     children?: ReactNode
   }
 
-const base: TextStyle = { fontFamily: fonts.medium, fontSize: 14, color: palette.grey0 }
+const base: TextStyle = { fontFamily: fonts.medium, fontSize: 14, color: colors.text }
 
 // Later entries override earlier ones property by property, so the order is part of the look.
 const VARIANTS: [Flag, TextStyle][] = [
-  ['black', { color: palette.black }],
+  ['black', { color: colors.strongText }],
   ['uppercase', { textTransform: 'uppercase' }],
-  ['title', { color: palette.primary, fontFamily: fonts.bold, fontSize: 19, marginTop: 24 }],
-  ['subtitle', { color: palette.primary, fontFamily: fonts.bold, fontSize: 16, marginTop: 14 }],
+  ['title', { color: colors.brand, fontFamily: fonts.bold, fontSize: 19, marginTop: 24 }],
+  ['subtitle', { color: colors.brand, fontFamily: fonts.bold, fontSize: 16, marginTop: 14 }],
   ['small', { fontSize: 13 }],
   ['big', { fontSize: 24 }],
   ['extraBig', { fontSize: 26 }],
@@ -55,11 +55,11 @@ const VARIANTS: [Flag, TextStyle][] = [
     },
   ],
   ['bold', { fontFamily: fonts.bold }],
-  ['blue', { color: palette.primary }],
+  ['blue', { color: colors.brand }],
   ['pink', { color: colors.accent }],
-  ['white', { color: palette.white }],
-  ['menu', { color: palette.white, fontFamily: fonts.bold, fontSize: 24, paddingLeft: 10 }],
-  ['backButton', { fontSize: 15, paddingLeft: 10, fontFamily: fonts.bold, color: palette.grey1 }],
+  ['white', { color: colors.onBrand }],
+  ['menu', { color: colors.onBrand, fontFamily: fonts.bold, fontSize: 24, paddingLeft: 10 }],
+  ['backButton', { fontSize: 15, paddingLeft: 10, fontFamily: fonts.bold, color: colors.icon }],
   ['extraSmall', { fontSize: 12 }],
   ['regular', { fontSize: 15 }],
 ]

@@ -1,13 +1,17 @@
 import { barChartTheme } from '@/screens/billing/chartTheme'
 
-import { colors, palette } from './theme'
+import { colors } from './theme'
+
+/** A colour as six upper-case hex digits, however it is written. */
+function rgb(hex: string) {
+  const digits = hex.length === 4 ? [...hex.slice(1)].map((d) => d + d).join('') : hex.slice(1)
+  return `#${digits.toUpperCase()}`
+}
 
 /** The WCAG contrast ratio of two colours written as #RGB or #RRGGBB. */
 function contrast(one: string, other: string) {
   const luminance = (hex: string) => {
-    const digits =
-      hex.length === 4 ? [...hex.slice(1)].map((d) => d + d) : hex.slice(1).match(/../g)
-    const [r, g, b] = (digits ?? []).map((pair) => {
+    const [r, g, b] = (rgb(hex).slice(1).match(/../g) ?? []).map((pair) => {
       const channel = parseInt(pair, 16) / 255
       return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
     })
@@ -25,10 +29,10 @@ describe('the colours that the look leaves to the app', () => {
     [
       'the value tick labels on the white chart',
       String(barChartTheme.valueLabel.color),
-      palette.white,
+      colors.screen,
       4.5,
     ],
-    ['the category tick labels', String(barChartTheme.categoryLabel.color), palette.white, 4.5],
+    ['the category tick labels', String(barChartTheme.categoryLabel.color), colors.screen, 4.5],
   ])('%s: %s on %s reaches %d:1', (_name, colour, ground, least) => {
     expect(contrast(colour, ground)).toBeGreaterThanOrEqual(least)
   })
@@ -36,5 +40,21 @@ describe('the colours that the look leaves to the app', () => {
   it('measures as the guidelines do', () => {
     expect(contrast('#000', '#fff')).toBeCloseTo(21, 5)
     expect(contrast('#888888', '#FFFFFF')).toBeCloseTo(3.54, 2)
+  })
+})
+
+describe('the colours the look is made of', () => {
+  it.each([
+    ['brand', '#005AA6'],
+    ['accent', '#FF95BB'],
+    ['accentGround', '#FFEAF1'],
+    ['onBrand', '#FFFFFF'],
+    ['card', '#FFFFFF'],
+    ['screen', '#FFFFFF'],
+    ['strongText', '#212529'],
+    ['text', '#888888'],
+    ['icon', '#9C9C9C'],
+  ] as const)('%s is %s', (name, value) => {
+    expect(rgb(colors[name])).toBe(value)
   })
 })

@@ -22,8 +22,7 @@ export const colors = {
   screen: palette.white,
   /** Beside the screens' column, on windows wider than a phone. */
   beyondColumn: palette.lightGrey,
-  /** Cards write their white in capitals. */
-  card: '#FFF',
+  card: palette.white,
   cardBorder: palette.paleGrey,
   shadow: '#000',
   /** Text drawn on the brand blue or on the background picture. */
@@ -36,6 +35,8 @@ export const colors = {
   strongText: palette.black,
   /** A grey icon on its light grey box: the chevrons of cards and sections, "Volver", the eye. */
   icon: palette.grey1,
+  /** The hint in an empty text field. */
+  placeholder: palette.grey1,
   iconGround: palette.lightGrey,
   /** The blue chevron's light blue box. */
   brandIconGround: '#B3CEE5',

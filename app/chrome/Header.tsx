@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import Feather from '@/app/base/Feather'
 import type { Navigation } from '@/app/base/routes'
-import { palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 import Button from '@/kit/Button'
 
 type Props = { navigation: Navigation }
@@ -13,13 +13,13 @@ export default function Header({ navigation }: Props) {
       <Button
         type="clear"
         accessibilityLabel="Abrir el menú"
-        icon={<Feather name="menu" size={26} color={palette.primary} />}
+        icon={<Feather name="menu" size={26} color={colors.brand} />}
         onPress={() => navigation.navigate('Menu')}
       />
       <Button
         type="clear"
         accessibilityLabel="Elegir contrato"
-        icon={<Feather name="briefcase" size={26} color={palette.primary} />}
+        icon={<Feather name="briefcase" size={26} color={colors.brand} />}
         onPress={() => navigation.navigate('ContractListSelector')}
       />
     </View>

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import Feather from '@/app/base/Feather'
 import type { Navigation, ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
-import { fonts, palette } from '@/app/base/theme'
+import { colors, fonts } from '@/app/base/theme'
 import Button from '@/kit/Button'
 import { useWebKeyDown } from '@/platform/useWebKeyDown'
 
@@ -22,7 +22,7 @@ function MenuTile({ entry, navigation }: { entry: MenuEntry; navigation: Navigat
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={() => navigation.navigate(entry.nav)}
     >
-      <Feather name={entry.icon} size={40} color={palette.white} />
+      <Feather name={entry.icon} size={40} color={colors.onBrand} />
       <StyledText style={styles.tileTitle}>{entry.title}</StyledText>
     </Pressable>
   )
@@ -45,7 +45,7 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
           <Button
             type="clear"
             accessibilityLabel="Cerrar el menú"
-            icon={<Feather name="x" size={24} color={palette.white} />}
+            icon={<Feather name="x" size={24} color={colors.onBrand} />}
             onPress={() => navigation.goBack()}
           />
         </View>
@@ -79,14 +79,14 @@ const styles = StyleSheet.create({
     flex: 1,
     margin: 6,
     borderRadius: 8,
-    backgroundColor: palette.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   tileTitle: {
     marginTop: 10,
-    color: palette.white,
+    color: colors.onBrand,
     fontFamily: fonts.bold,
     fontSize: 15,
     textAlign: 'center',

@@ -5,7 +5,7 @@ import type { TextInputProps } from 'react-native'
 import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
-import { palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 import { useChainedField } from '@/kit/fieldChain'
 import { fieldStyle } from '@/kit/fieldStyle'
 
@@ -50,7 +50,7 @@ export default function FormField(props: Props) {
         style={fieldStyle.field}
         value={field.value}
         placeholder={placeholder}
-        placeholderTextColor={palette.grey1}
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={placeholder}
         onChangeText={handleChangeText}
         onBlur={() => helpers.setTouched(true)}

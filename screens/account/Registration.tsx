@@ -7,7 +7,7 @@ import { signup } from '@/api/account'
 import type { SignupBody } from '@/api/records'
 import Feather from '@/app/base/Feather'
 import type { ScreenProps } from '@/app/base/routes'
-import { colors, palette, radius, space } from '@/app/base/theme'
+import { colors, radius, space } from '@/app/base/theme'
 import CheckBox from '@/kit/CheckBox'
 import { useSingleFlight } from '@/kit/useSingleFlight'
 import { showAlert } from '@/platform/alert'
@@ -142,7 +142,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
           onPress={() => navigation.navigate('Conditions')}
           style={styles.eye}
         >
-          <Feather name="eye" size={20} color={palette.grey1} />
+          <Feather name="eye" size={20} color={colors.icon} />
         </Pressable>
       </View>
       <FieldMessage id={CONDITIONS_MESSAGE} message={conditionsMessage} />
@@ -154,6 +154,6 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.formRule, marginTop: 12 },
   conditions: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   checkBox: { flex: 1 },
-  checkBoxText: { color: palette.black },
+  checkBoxText: { color: colors.strongText },
   eye: { backgroundColor: colors.iconGround, borderRadius: radius.s, padding: space.s },
 })

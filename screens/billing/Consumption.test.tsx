@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native'
 import { events } from '@/api/events'
 import type { ConsumptionSeries } from '@/api/records'
 import { store } from '@/api/store'
+import { colors } from '@/app/base/theme'
 import {
   cardGround,
   cardOf,
@@ -283,8 +284,8 @@ describe('Consumption', () => {
 
       expect(activeTab()).toEqual(['Por facturas'])
       expect(shownView()).toEqual([60])
-      expect(cardGround('CT-60')).toBe('#005AA6')
-      expect(cardGround('CT-57')).not.toBe('#005AA6')
+      expect(cardGround('CT-60')).toBe(colors.brand)
+      expect(cardGround('CT-57')).not.toBe(colors.brand)
     },
   )
 

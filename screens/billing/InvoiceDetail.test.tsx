@@ -6,6 +6,7 @@ import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
 import BarPlot from './BarPlot'
+import { historyBarColors } from './chartTheme'
 import { consumptionSummary, invoiceData } from './fixtures'
 import InvoiceDetail from './InvoiceDetail'
 import { periodText } from './InvoiceSection'
@@ -70,12 +71,12 @@ describe('InvoiceDetail', () => {
       bar.value,
     ])
     expect(bars).toEqual([
-      ['#FFBFD6', 15.64],
-      ['#669CCA', 45.71],
-      ['#FFBFD6', 15.1],
-      ['#669CCA', 52.3],
-      ['#FFBFD6', 14.9],
-      ['#669CCA', 48.02],
+      [historyBarColors.fixed, 15.64],
+      [historyBarColors.variable, 45.71],
+      [historyBarColors.fixed, 15.1],
+      [historyBarColors.variable, 52.3],
+      [historyBarColors.fixed, 14.9],
+      [historyBarColors.variable, 48.02],
     ])
   })
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import type { Shown } from '@/api/check'
 import type { InvoiceData } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
-import { colors, palette } from '@/app/base/theme'
+import { colors } from '@/app/base/theme'
 import Accordion from '@/kit/Accordion'
 import { greyChevron } from '@/kit/ChevronBox'
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: palette.primary,
+    backgroundColor: colors.brand,
   },
   total: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 0 },
 })

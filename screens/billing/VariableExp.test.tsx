@@ -2,13 +2,13 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 import { StyleSheet, Text } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 
-import { emptyDonutColor } from './chartTheme'
+import { emptyDonutColor, expenseColors } from './chartTheme'
 import DonutChart from './DonutChart'
 import { invoiceData, invoiceWithoutFixedCost } from './fixtures'
 import VariableExp from './VariableExp'
 
-const PINK = '#FF95BB'
-const BLUE = '#005AA6'
+const PINK = expenseColors.fixed.slice
+const BLUE = expenseColors.variable.slice
 const exact = { normalizer: getDefaultNormalizer({ trim: false }) }
 
 function donutData() {

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
-import { fonts, palette } from '@/app/base/theme'
+import { colors, fonts } from '@/app/base/theme'
 import { fieldStyle } from '@/kit/fieldStyle'
 import RadioGroup from '@/kit/RadioGroup'
 import SubmitButton from '@/kit/SubmitButton'
@@ -37,7 +37,7 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
         value={filter.contractNumber}
         onChangeText={(contractNumber) => onChange({ contractNumber })}
         placeholder="Insertar número de contrato"
-        placeholderTextColor={palette.grey1}
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel="Nº contrato"
         autoCorrect={false}
         // The key that ends the number searches, as "Buscar" does.
@@ -68,7 +68,7 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
           onValueChange={(messageState: MessageState) => onChange({ messageState })}
           accessibilityLabel="Estado del mensaje"
           style={styles.picker}
-          dropdownIconColor={palette.primary}
+          dropdownIconColor={colors.brand}
         >
           {MESSAGE_STATES.map(({ label, value }) => (
             <Picker.Item key={value} label={label} value={value} />
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   boxText: { marginLeft: 4 },
   dropDown: { paddingVertical: 0, paddingHorizontal: 0 },
   picker: {
-    color: palette.black,
+    color: colors.strongText,
     fontFamily: fonts.regular,
     fontSize: 15,
     borderWidth: 0,

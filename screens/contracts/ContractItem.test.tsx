@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform } from 'react-native'
 
 import type { ContractSummary } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
+import { colors } from '@/app/base/theme'
 import { forgetStoreMemory, watchSubscribers } from '@/testing/session'
 
 import ContractItem, { contractCardName } from './ContractItem'
@@ -26,10 +27,10 @@ beforeEach(async () => {
 
 describe('ContractItem', () => {
   it.each([
-    ['12', ['#005AA6', '#FFF', '#FFF']],
-    ['120', ['#FFF', '#005AA6', '#FFF']],
-    ['', ['#FFF', '#FFF', '#FFF']],
-    [null, ['#FFF', '#FFF', '#FFF']],
+    ['12', [colors.brand, colors.card, colors.card]],
+    ['120', [colors.card, colors.brand, colors.card]],
+    ['', [colors.card, colors.card, colors.card]],
+    [null, [colors.card, colors.card, colors.card]],
   ])('with %j stored, the cards 12, 120 and 1 have the grounds %j', async (stored, grounds) => {
     if (stored !== null) await AsyncStorage.setItem('contractId', stored)
     renderCards()
@@ -44,9 +45,9 @@ describe('ContractItem', () => {
     renderCards([contractSummary(12)])
     await act(async () => {})
     for (const text of ['Ver Contrato', 'CT-12', 'Calle Mayor 12, Madrid']) {
-      expect(screen.getByText(text)).toHaveStyle({ color: '#fff' })
+      expect(screen.getByText(text)).toHaveStyle({ color: colors.onBrand })
     }
-    expect(screen.getByText('Activo')).toHaveStyle({ color: '#FF95BB' })
+    expect(screen.getByText('Activo')).toHaveStyle({ color: colors.accent })
   })
 
   it('tells the screen reader of a new selection once, and not of the one it was shown with', async () => {
@@ -67,9 +68,9 @@ describe('ContractItem', () => {
     renderCards()
     await act(async () => {})
     await act(() => selectContract(1))
-    expect(cardGround('CT-12')).toBe('#FFF')
-    expect(screen.getByText('CT-12')).toHaveStyle({ color: '#005AA6' })
-    expect(cardGround('CT-1')).toBe('#005AA6')
+    expect(cardGround('CT-12')).toBe(colors.card)
+    expect(screen.getByText('CT-12')).toHaveStyle({ color: colors.brand })
+    expect(cardGround('CT-1')).toBe(colors.brand)
   })
 
   it('leaves an empty place for a missing field and draws the rest', async () => {

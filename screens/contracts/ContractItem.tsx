@@ -6,7 +6,7 @@ import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
 import { borderedCard } from '@/app/base/raisedCard'
 import StyledText from '@/app/base/StyledText'
-import { palette, space } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import { useOnTop } from '@/app/base/useOnTop'
 import ChevronBox from '@/kit/ChevronBox'
 import { announce } from '@/platform/announce'
@@ -114,7 +114,7 @@ export default function ContractItem({ item, press }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...borderedCard, marginTop: space.l, padding: space.l },
-  selectedCard: { backgroundColor: palette.primary },
+  selectedCard: { backgroundColor: colors.brand },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   number: { marginTop: 0, flexShrink: 1 },

@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native'
 import { FlatList } from 'react-native'
 
 import { store } from '@/api/store'
+import { colors } from '@/app/base/theme'
 import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
 import { renderScreen, renderStack } from '@/testing/renderScreen'
 
@@ -20,8 +21,8 @@ import {
 
 const user = userEvent.setup()
 
-const SELECTED = '#005AA6'
-const WHITE = '#FFF'
+const SELECTED = colors.brand
+const WHITE = colors.card
 
 /** The same answer to each of the (at most two) requests for the list. */
 function answerContractList(body: unknown, status = 200) {
