@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 
-import { isApiUrl } from './web'
+import { isApiRequest } from './web'
 
 /**
  * What the web build's page may load: its own files and answers only. Inline styles stay allowed,
@@ -74,7 +74,7 @@ export function secureAnswers(app: FastifyInstance, tls: boolean) {
     'cache-control': 'no-store',
   }
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isApiUrl(request.url) ? api : page)
+    reply.headers(isApiRequest(request) ? api : page)
     done()
   })
 }
