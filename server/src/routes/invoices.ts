@@ -63,7 +63,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/invoice/download/:id',
-    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
+    { ...downloadRateLimit(app, ctx.settings), schema: { params: idParams('id') } },
     async (request, reply) =>
       sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
   )

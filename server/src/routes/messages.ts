@@ -4,19 +4,23 @@ import { decodeDocumentFiles, type DocumentFile } from '../attachments'
 import type { AppContext } from '../context'
 import { repliesPerSubjectLimit, type SubjectFilter } from '../data/subjects'
 import { notFound, Refusal, texts } from '../failures'
-import { sendFile } from '../replies'
+import { sendFile, sendJson } from '../replies'
 import { bodyId, documentFiles, idParams, text, textLimits, toId } from '../schemas'
-import { downloadRateLimit } from './rateLimit'
+import { downloadRateLimit, listRateLimit } from './rateLimit'
 
 type Reply = { messageId: number | string; response: string; files: DocumentFile[] }
 
 /** The customer's subjects: the list, the filtered list, replies and attachment downloads. */
 export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/message/', async (request) => ctx.subjects.list(request.customerId))
+  const listLimit = listRateLimit(app, ctx.settings)
+  app.get('/message/', listLimit, async (request, reply) =>
+    sendJson(reply, ctx.subjects.listJson(request.customerId)),
+  )
 
   app.post<{ Body: SubjectFilter }>(
     '/message/',
     {
+      ...listLimit,
       schema: {
         body: {
           type: 'object',
@@ -29,7 +33,8 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => ctx.subjects.list(request.customerId, request.body),
+    async (request, reply) =>
+      sendJson(reply, ctx.subjects.listJson(request.customerId, request.body)),
   )
 
   app.post<{ Body: Reply }>(
@@ -61,7 +66,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/message/downloadfile/:id',
-    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
+    { ...downloadRateLimit(app, ctx.settings), schema: { params: idParams('id') } },
     async (request, reply) => {
       const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
       if (!file) throw notFound(texts.attachmentNotFound)
