@@ -24,6 +24,29 @@ async function listening(settings: Parameters<typeof startServer>[0]) {
   return listen(await startServer(settings))
 }
 
+/** The server's own refusals carry the headers of every API answer. */
+function assertApiHeaders(answer: string) {
+  assert.match(answer, /\r\ncache-control: no-store\r\n/i)
+  assert.match(
+    answer,
+    /\r\ncontent-security-policy: default-src 'none'; ?frame-ancestors 'none'\r\n/i,
+  )
+  assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i)
+}
+
+describe('a request that never becomes one', () => {
+  it('is answered in words and with the API headers: malformed or headers too large', async () => {
+    const port = await listening({})
+    const malformed = await exchange(port, 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n')
+    assert.match(malformed, /^HTTP\/1\.1 400 /)
+    assert.ok(malformed.endsWith('La solicitud está mal formada'))
+    assertApiHeaders(malformed)
+    const large = await exchange(port, `GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`)
+    assert.match(large, /^HTTP\/1\.1 431 /)
+    assertApiHeaders(large)
+  })
+})
+
 describe('a client that stops writing', () => {
   let port: number
   before(async () => {
@@ -45,7 +68,7 @@ describe('a client that stops writing', () => {
     it(`gets 408 and its connection closed: ${label}`, { timeout: 10_000 }, async () => {
       const answer = await exchange(port, bytes)
       assert.match(answer, /^HTTP\/1\.1 408 Request Timeout\r\n/)
-      assert.match(answer, /\r\nCache-Control: no-store\r\n/)
+      assertApiHeaders(answer)
       assert.ok(
         answer.endsWith(
           '\r\n\r\nLa solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
@@ -96,13 +119,38 @@ describe('connections', () => {
     await closed(socket)
   })
 
-  it('carry so many requests, the last answered with "Connection: close"', async () => {
-    const port = await listening({ requestsPerConnection: 2, keepAliveTimeoutSeconds: 0.2 })
+  it('carry so many requests, and close once the last is answered with "Connection: close"', async () => {
+    const port = await listening({ requestsPerConnection: 2, keepAliveTimeoutSeconds: 5 })
+    const started = Date.now()
     const answers = await exchange(port, get('/api/unknown').repeat(3))
-    // Node refuses a request sent past the limit on the same connection.
+    assert.ok(Date.now() - started < 1000, `closed after ${Date.now() - started} ms`)
+    // A request sent past the last one on the same connection gets no answer there.
     const statuses = answers.match(/HTTP\/1\.1 \d+/g)
-    assert.deepEqual(statuses, ['HTTP/1.1 404', 'HTTP/1.1 404', 'HTTP/1.1 503'])
-    const [, second] = answers.split(/(?=HTTP\/1\.1 )/)
-    assert.match(second, /\r\nConnection: close\r\n/i)
+    assert.deepEqual(statuses, ['HTTP/1.1 404', 'HTTP/1.1 404'])
+    const [first, second] = answers.split(/(?=HTTP\/1\.1 )/)
+    assert.match(first, /\r\nConnection: keep-alive\r\n/i)
+    assert.match(second, /\r\nconnection: close\r\n/i)
+  })
+
+  it('are at most so many in total, the next answered with 503 and the API headers', async () => {
+    const port = await listening({ maxConnections: 3, connectionsPerClient: 0 })
+    const held = await Promise.all([1, 2, 3].map(() => connect(port)))
+    const started = Date.now()
+    const refused = await exchange(port, get('/api/contract/list'))
+    assert.match(refused, /^HTTP\/1\.1 503 /)
+    assertApiHeaders(refused)
+    assert.ok(refused.endsWith('Vuelva a intentarlo en unos segundos.'))
+    // One that sends nothing is dropped soon, and a closed connection makes room.
+    const silent = await connect(port)
+    await closed(silent)
+    assert.ok(Date.now() - started < 3000)
+    held[0].destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const answer = await exchange(
+      port,
+      get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+    )
+    assert.match(answer, /^HTTP\/1\.1 404 /)
+    for (const socket of held) socket.destroy()
   })
 })

@@ -35,6 +35,8 @@ export const texts = {
   notUtf8: 'El cuerpo de la solicitud no es texto UTF-8 válido',
   requestTimeout: 'La solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
   headersTooLarge: 'Las cabeceras de la solicitud superan el tamaño máximo permitido',
+  tooManyConnections:
+    'El servidor atiende demasiadas conexiones en este momento. Vuelva a intentarlo en unos segundos.',
   malformedRequest: 'La solicitud está mal formada',
   unsupportedMediaType: 'El cuerpo de la solicitud debe enviarse como application/json',
   notFound: 'Recurso no encontrado',
