@@ -265,7 +265,7 @@ export function subjectRecords(db: Db) {
 
   // The lists as sent, by customer and filter: a list is built once per change of the
   // customer's subjects, however often it is asked for.
-  const lists = new Map<string, { customerId: number; json: string }>()
+  const lists = new Map<string, { customerId: number; json: Buffer }>()
 
   function forget(customerId: number) {
     for (const [key, kept] of lists) if (kept.customerId === customerId) lists.delete(key)
@@ -306,7 +306,7 @@ export function subjectRecords(db: Db) {
     /** The customer's subjects, newest first, narrowed by the filter when one is given. */
     list,
     /** The same list as the JSON that is sent: at most `listBytesLimit` bytes, kept till a change. */
-    listJson(customerId: number, filter?: SubjectFilter): string {
+    listJson(customerId: number, filter?: SubjectFilter): Buffer {
       const key = JSON.stringify([
         customerId,
         filter?.contractNumber.trim() ?? '',
@@ -315,7 +315,7 @@ export function subjectRecords(db: Db) {
       ])
       const kept = lists.get(key)
       if (kept) return kept.json
-      const json = boundedJson(list(customerId, filter))
+      const json = Buffer.from(boundedJson(list(customerId, filter)))
       if (lists.size >= keptLists) lists.delete(lists.keys().next().value as string)
       lists.set(key, { customerId, json })
       return json
