@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import net from 'node:net'
 import { before, describe, it } from 'node:test'
 
-import { exchange, listen, startServer } from './testServer'
+import { exchange, get as getAnswer, listen, post, signIn, startServer } from './testServer'
 
 function connect(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {
@@ -19,6 +19,10 @@ function closed(socket: net.Socket): Promise<void> {
 }
 
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`
+
+async function getJson(app: Parameters<typeof getAnswer>[0], url: string, token: string) {
+  return (await getAnswer(app, url, token)).json() as unknown
+}
 
 async function listening(settings: Parameters<typeof startServer>[0]) {
   return listen(await startServer(settings))
@@ -153,4 +157,43 @@ describe('connections', () => {
     assert.match(answer, /^HTTP\/1\.1 404 /)
     for (const socket of held) socket.destroy()
   })
+})
+
+describe('a client that never reads', () => {
+  it(
+    'is dropped once nothing has moved for the connection timeout',
+    { timeout: 20_000 },
+    async () => {
+      const app = await startServer({ connectionTimeoutSeconds: 1, keepAliveTimeoutSeconds: 30 })
+      const token = await signIn(app)
+      // The largest list the API lets a customer grow: open subjects full of the longest replies.
+      const [contract] = (await getJson(app, '/api/contract/list', token)) as { id: number }[]
+      const long = '⚡'.repeat(5000)
+      const contact = {
+        selectedContractId: contract.id,
+        asunto: 'a',
+        descripcion: long,
+        fichero: [],
+      }
+      while ((await post(app, '/api/contact/', contact, token)).statusCode === 201);
+      for (const { id } of (await getJson(app, '/api/message/', token)) as { id: number }[]) {
+        const reply = { messageId: id, response: long, files: [] }
+        while ((await post(app, '/api/message/response', reply, token)).statusCode === 201);
+      }
+      const port = await listen(app)
+      // Seen from the server: the client's own socket, paused, would not hear of the close.
+      const dropped = new Promise<void>((resolve) =>
+        app.server.once('connection', (socket) => socket.once('close', () => resolve())),
+      )
+      const socket = await connect(port)
+      socket.pause()
+      const started = Date.now()
+      const request = `GET /api/message/ HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n\r\n`
+      socket.write(request.repeat(60))
+      await dropped
+      socket.destroy()
+      const held = Date.now() - started
+      assert.ok(held < 4000, `held for ${held} ms`)
+    },
+  )
 })
