@@ -20,9 +20,11 @@ import type {
 } from '@react-navigation/native-stack'
 import { StyleSheet, View } from 'react-native'
 
+import { useBrowserHistory } from './useBrowserHistory'
+
 // The browser's stack: no screen draws the navigator's header, so its header kit (and the
 // animation library it brings) stays out of the scripts loaded before the sign-in. As on the
-// phone, entries beneath the top stay mounted, hidden.
+// phone, entries beneath the top stay mounted, hidden, and the browser's Back closes the top one.
 type Options = { headerShown?: false }
 
 type Props = DefaultNavigatorOptions<
@@ -36,7 +38,7 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions
 
 function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -44,6 +46,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenOptions })
   const { colors } = useTheme()
+  useBrowserHistory(state, navigation.dispatch)
   return (
     <NavigationContent>
       <View style={styles.stack}>
