@@ -8,7 +8,7 @@ import { after, before } from 'node:test'
 import type { Browser, Dialog, Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
-import { addPreloadLinks } from '../scripts/preloadLinks'
+import { buildWeb as buildWebProduct } from '../scripts/buildWeb'
 import { buildServer } from '../server/src/app'
 import type { Settings } from '../server/src/settings'
 
@@ -21,8 +21,8 @@ export const userWithoutContracts = { username: '87654321X', password: 'Demo1234
 
 /**
  * Exports the app at `projectRoot` (this app unless told) for one platform into `outputDir`,
- * from an empty bundler cache, asking the API on the page's own origin. This app's web page
- * gets its preload links; the blank app's stays as the template writes it.
+ * from an empty bundler cache, asking the API on the page's own origin. This app's web product
+ * is built by `buildWeb` instead; a blank app's page stays as the template writes it.
  */
 export function expoExport(
   platform: 'web' | 'android',
@@ -45,7 +45,6 @@ export function expoExport(
       `the ${platform} build of ${path.relative(repoRoot, projectRoot) || 'the app'} failed`,
     )
   }
-  if (platform === 'web' && projectRoot === repoRoot) addPreloadLinks(outputDir)
 }
 
 /** Builds the web app once; E2E_SKIP_BUILD=1 reuses an existing build. */
@@ -53,7 +52,7 @@ export function buildWeb() {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webBuildDir, 'index.html'))) {
     return
   }
-  expoExport('web', webBuildDir)
+  buildWebProduct(webBuildDir)
 }
 
 export type RunningServer = { url: string; dataDir: string; close(): Promise<void> }
