@@ -4,12 +4,14 @@ import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import AppNavigator from './AppNavigator'
+import { drawnAhead } from './drawnAhead'
 import { loadFonts } from './fonts'
 import { log } from './log'
 import { documentTitle } from './screenTitles'
 
 export default function App() {
-  const [ready, setReady] = useState(false)
+  // A sign-in drawn ahead by the web build is shown already, in its faces: it starts ready.
+  const [ready, setReady] = useState(drawnAhead !== null)
 
   useEffect(() => {
     async function loadAppData() {
@@ -27,7 +29,7 @@ export default function App() {
 
   if (!ready) return null
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={drawnAhead?.metrics}>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
       <NavigationContainer

@@ -58,14 +58,14 @@ function androidDir(subject: Subject) {
   return path.join(outDir, `${subject.name}-android`)
 }
 
-function build(subject: Subject) {
+async function build(subject: Subject) {
   for (const [platform, dir, extra] of [
     ['web', webDir(subject), []],
     ['android', androidDir(subject), ['--dump-assetmap']],
   ] as const) {
     fs.rmSync(dir, { recursive: true, force: true })
     const started = Date.now()
-    if (platform === 'web' && subject === app) buildWeb(dir)
+    if (platform === 'web' && subject === app) await buildWeb(dir)
     else expoExport(platform, dir, subject.root, [...extra])
     console.log(
       `built ${subject.name} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
@@ -310,7 +310,7 @@ function report(b: Figures, a: Figures) {
 
 async function main() {
   // BENCH_SKIP_BUILD=1 measures the builds of the last run again.
-  if (process.env.BENCH_SKIP_BUILD !== '1') for (const subject of [blank, app]) build(subject)
+  if (process.env.BENCH_SKIP_BUILD !== '1') for (const subject of [blank, app]) await build(subject)
   const cli = lighthouseCli()
   const browser = await launchBrowser()
   try {

@@ -23,9 +23,9 @@ describe('web product build', () => {
   it("gives the demo's API root even right after a build against another", async () => {
     const other = path.join(scratch, 'other')
     const demo = path.join(scratch, 'demo')
-    buildWeb(other, elsewhere)
+    await buildWeb(other, elsewhere)
     assert.ok(scriptsOf(other).includes(elsewhere), 'the first build asks the other root')
-    buildWeb(demo)
+    await buildWeb(demo)
     assert.ok(!scriptsOf(demo).includes(elsewhere), 'nothing of the first build is left')
 
     const [browser, server] = await Promise.all([launchBrowser(), startServer({ webRoot: demo })])

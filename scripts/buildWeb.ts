@@ -6,16 +6,17 @@ import os from 'node:os'
 import path from 'node:path'
 
 import { addPreloadLinks } from './preloadLinks'
+import { prerenderSignIn } from './prerender'
 
 const repoRoot = path.resolve(__dirname, '..')
 
 /**
  * Exports the app for the browser into `outputDir` against `apiBaseUrl`, then writes what the
- * first screen needs into its page. The bundler works in a cache folder of its own, made empty
+ * first screen needs into its page: the preload links and the sign-in, drawn ahead. The bundler works in a cache folder of its own, made empty
  * for this build and removed after it: the API root is written into the scripts, and a cache
  * shared with an earlier build (of this checkout or another) could hand back that build's.
  */
-export function buildWeb(outputDir: string, apiBaseUrl = '/api') {
+export async function buildWeb(outputDir: string, apiBaseUrl = '/api') {
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'))
   try {
     const expo = path.join(repoRoot, 'node_modules', '.bin', 'expo')
@@ -33,6 +34,7 @@ export function buildWeb(outputDir: string, apiBaseUrl = '/api') {
     fs.rmSync(cacheDir, { recursive: true, force: true })
   }
   addPreloadLinks(outputDir)
+  await prerenderSignIn(outputDir)
 }
 
 if (require.main === module) {
@@ -41,5 +43,10 @@ if (require.main === module) {
     console.error('usage: npm run build:web -- DIR')
     process.exit(2)
   }
-  buildWeb(path.resolve(outputDir), process.env.EXPO_PUBLIC_API_BASE_URL || undefined)
+  buildWeb(path.resolve(outputDir), process.env.EXPO_PUBLIC_API_BASE_URL || undefined).catch(
+    (error: unknown) => {
+      console.error(error)
+      process.exit(1)
+    },
+  )
 }

@@ -12,11 +12,17 @@ const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api'
 
 console.log(`Construyendo la app web contra ${apiBaseUrl} ...`)
 const webRoot = path.join(root, 'dist')
-buildWeb(webRoot, apiBaseUrl)
-
-const server = spawnSync('npm', ['run', 'server'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: webRoot },
-})
-process.exit(server.status ?? 0)
+buildWeb(webRoot, apiBaseUrl).then(
+  () => {
+    const server = spawnSync('npm', ['run', 'server'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: webRoot },
+    })
+    process.exit(server.status ?? 0)
+  },
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
+)
