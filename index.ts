@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo'
 
 import App from '@/app/shell/App'
+import { startWhenDrawn } from '@/app/shell/drawnAhead'
 
-registerRootComponent(App)
+startWhenDrawn(() => registerRootComponent(App))

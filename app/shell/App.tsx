@@ -9,6 +9,7 @@ import ScreenColumn from '@/app/base/ScreenColumn'
 import { log } from '@/platform/log'
 
 import AppNavigator from './AppNavigator'
+import { drawnAhead } from './drawnAhead'
 import { documentTitle } from './screenTitles'
 
 // The splash stays up until the first screen has been laid out, not only until the root draws.
@@ -19,7 +20,8 @@ function hideSplash() {
 }
 
 export default function App() {
-  const [ready, setReady] = useState(false)
+  // A sign-in drawn ahead by the web build is shown already, in its faces: it starts ready.
+  const [ready, setReady] = useState(drawnAhead !== null)
 
   useEffect(() => {
     async function loadAppData() {
@@ -37,7 +39,7 @@ export default function App() {
 
   if (!ready) return null
   return (
-    <SafeAreaProvider onLayout={hideSplash}>
+    <SafeAreaProvider initialMetrics={drawnAhead?.metrics} onLayout={hideSplash}>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
       <NavigationContainer
