@@ -64,6 +64,13 @@ const noColourLiterals = {
       selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
       message: 'Colours come from app/base/theme.ts: use a name of `colors`.',
     },
+    {
+      selector: [
+        'Property[key.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+        'JSXAttribute[name.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+      ].join(', '),
+      message: 'Colours come from app/base/theme.ts: use a name of `colors`.',
+    },
   ],
 }
 const noRawText = {

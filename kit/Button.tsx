@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 
 type Props = {
   /** Solid buttons are drawn on the primary blue; clear ones have no ground. */
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 2,
   },
-  md: { paddingVertical: 8, paddingHorizontal: 10 },
+  md: { paddingVertical: 8, paddingHorizontal: space.m },
   lg: { paddingVertical: 12, paddingHorizontal: 14 },
   solid: { backgroundColor: colors.brand },
   solidDisabled: { backgroundColor: DISABLED_GROUND },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import MaterialIcons from '@/app/base/MaterialIcons'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import { pressOnKeys } from '@/platform/pressOnKeys'
 
 type Props = {
@@ -53,6 +53,6 @@ export default function CheckBox(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginVertical: 5 },
-  title: { marginHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.m, marginVertical: 5 },
+  title: { marginHorizontal: space.m },
 })

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react'
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native'
 import { StyleSheet, TextInput, View } from 'react-native'
 
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   ref?: Ref<TextInput>
@@ -33,7 +33,7 @@ export default function UnderlinedInput({ ref, rightIcon, lineStyle, ...input }:
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%', paddingHorizontal: 10, marginBottom: 10 },
+  container: { width: '100%', paddingHorizontal: space.m, marginBottom: space.m },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native'
 
-import { colors, fonts } from '@/app/base/theme'
+import { colors, fonts, space } from '@/app/base/theme'
 
 /** The plain text fields of every form but the sign-in, which draws over its picture. */
 export const fieldStyle = StyleSheet.create({
   field: {
     marginTop: 8,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingVertical: space.m,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: colors.fieldBorder,

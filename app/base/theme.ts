@@ -10,6 +10,7 @@ export const palette = {
   black: '#212529',
   grey0: '#888888',
   grey1: '#9C9C9C',
+  grey: '#808080',
   lightGrey: '#F2F2F2',
   paleGrey: '#F1F1F1',
 } as const
@@ -53,12 +54,15 @@ export const colors = {
   fieldMessage: '#D32F2F',
   /** The line under the sign-in fields. */
   underline: '#86939E',
+  /** The line under the sign-in's password. */
+  passwordRule: palette.grey,
   disabledGround: '#E3E6E8',
   disabledText: '#99A1A8',
   failureGround: palette.lightGrey,
   failureBorder: palette.paleGrey,
   tabBar: '#EFEFEF',
   tab: '#F4F4F4',
+  tabTitle: palette.grey,
   panelBorder: '#D9DDE2',
   info: '#0E51C6',
   /** The busy indicator over a document being loaded. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import Feather from '@/app/base/Feather'
 import type { Navigation, ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
-import { colors, fonts } from '@/app/base/theme'
+import { colors, fonts, space } from '@/app/base/theme'
 import Button from '@/kit/Button'
 import { useWebKeyDown } from '@/platform/useWebKeyDown'
 
@@ -65,19 +65,19 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  content: { flex: 1, padding: 20 },
+  content: { flex: 1, padding: space.side },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 20,
+    marginBottom: space.side,
   },
   // The rows share the height left, up to a tile size that still reads as a square on a phone.
   grid: { flex: 1 },
   row: { flex: 1, maxHeight: 170, flexDirection: 'row' },
   tile: {
     flex: 1,
-    margin: 6,
+    margin: space.s,
     borderRadius: 8,
     backgroundColor: colors.brand,
     alignItems: 'center',
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   tileTitle: {
-    marginTop: 10,
+    marginTop: space.m,
     color: colors.onBrand,
     fontFamily: fonts.bold,
     fontSize: 15,

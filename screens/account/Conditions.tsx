@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import type { ScreenProps } from '@/app/base/routes'
 import type { StyledTextProps } from '@/app/base/StyledText'
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
@@ -16,8 +17,8 @@ const LEVEL: Partial<Record<BlockKind, number>> = { pageTitle: 1, section: 2, he
 const LOOK: Record<BlockKind, StyledTextProps> = {
   pageTitle: { title: true },
   section: { title: true, extraBig: true },
-  heading: { black: true, big: true, style: { marginTop: 20 } },
-  body: { regular: true, style: { marginTop: 10, lineHeight: 23 } },
+  heading: { black: true, big: true, style: { marginTop: space.side } },
+  body: { regular: true, style: { marginTop: space.m, lineHeight: 23 } },
 }
 
 export default function Conditions({ navigation }: ScreenProps<'Conditions'>) {
@@ -48,6 +49,6 @@ export default function Conditions({ navigation }: ScreenProps<'Conditions'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { marginHorizontal: 20 },
-  bottomBack: { marginTop: 24 },
+  content: { marginHorizontal: space.side },
+  bottomBack: { marginTop: space.xl },
 })

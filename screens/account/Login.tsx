@@ -9,7 +9,7 @@ import { store } from '@/api/store'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import MaterialIcons from '@/app/base/MaterialIcons'
 import type { ScreenProps } from '@/app/base/routes'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import LightStatusBar from '@/app/chrome/LightStatusBar'
 import Button from '@/kit/Button'
 import KeyboardScroll, { KeyboardForm } from '@/kit/KeyboardScroll'
@@ -146,13 +146,13 @@ const END_SPACE = 24
 
 const styles = StyleSheet.create({
   background: { flex: 1, paddingTop: 60 },
-  logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: 24 },
-  content: { paddingHorizontal: 24 },
-  heading: { fontSize: 32, fontWeight: 'bold', color: colors.onBrand, marginVertical: 24 },
-  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
+  logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: space.xl },
+  content: { paddingHorizontal: space.xl },
+  heading: { fontSize: 32, fontWeight: 'bold', color: colors.onBrand, marginVertical: space.xl },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },
   lineText: { fontSize: 14, color: colors.onBrand },
   link: { fontSize: 14, color: colors.accent },
-  passwordLine: { borderBottomColor: 'grey', borderBottomWidth: 1 },
-  submit: { marginTop: 16, marginBottom: 24 },
+  passwordLine: { borderBottomColor: colors.passwordRule, borderBottomWidth: 1 },
+  submit: { marginTop: 16, marginBottom: space.xl },
   forgot: { color: colors.onBrand, textAlign: 'center' },
 })

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tab,
   },
   activeTab: { backgroundColor: colors.brand },
-  title: { color: 'gray' },
+  title: { color: colors.tabTitle },
 })

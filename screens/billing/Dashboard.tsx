@@ -103,5 +103,5 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.side },
   invoice: { flex: 1 },
-  greeting: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  greeting: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.m },
 })

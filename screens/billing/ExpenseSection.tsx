@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native'
 import type { Shown } from '@/api/check'
 import type { CostLine } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 import Accordion from '@/kit/Accordion'
 import PagedItems from '@/kit/PagedItems'
 
@@ -77,13 +78,13 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
 }
 
 const styles = StyleSheet.create({
-  header: { paddingVertical: 10 },
+  header: { paddingVertical: space.m },
   heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   image: { width: 54, height: 54 },
   // Large text or a zoomed page sets the name and share under the image, and wraps them there,
   // instead of running them under the chevron.
   names: { flexShrink: 1 },
-  body: { paddingBottom: 6 },
+  body: { paddingBottom: space.s },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

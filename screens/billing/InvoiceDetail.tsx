@@ -112,5 +112,5 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_PADDING },
-  heading: { marginTop: 24 },
+  heading: { marginTop: space.xl },
 })

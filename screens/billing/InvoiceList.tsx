@@ -109,6 +109,6 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
 const styles = StyleSheet.create({
   title: { paddingHorizontal: space.side },
   list: { flex: 1 },
-  content: { paddingHorizontal: space.side, paddingBottom: 10 },
-  empty: { textAlign: 'center', marginTop: 30, paddingHorizontal: space.side },
+  content: { paddingHorizontal: space.side, paddingBottom: space.m },
+  empty: { textAlign: 'center', marginTop: space.xxl, paddingHorizontal: space.side },
 })

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import type { InvoiceData } from '@/api/records'
 import { raisedCard } from '@/app/base/raisedCard'
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 
 import VariableExp from './VariableExp'
 
@@ -36,6 +37,6 @@ export default function LastInvoice({ invoice }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...raisedCard, marginTop: 15, padding: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 6 },
+  card: { ...raisedCard, marginTop: space.l, padding: space.l },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: space.s },
 })

@@ -4,7 +4,7 @@ import Feather from '@/app/base/Feather'
 import { raisedCard } from '@/app/base/raisedCard'
 import type { Navigation } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import { MenuShortData } from '@/app/chrome/menuData'
 
 import TwoColumns from './TwoColumns'
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   tile: {
     alignItems: 'center',
     gap: 8,
-    marginTop: 15,
+    marginTop: space.l,
     paddingVertical: 18,
     ...raisedCard,
     borderRadius: 8,

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native'
 
-import { colors, fonts, palette } from '@/app/base/theme'
+import { colors, fonts, palette, space } from '@/app/base/theme'
 
 // The look shared by every chart of the app. Fixed expense is pink and variable expense blue
 // wherever an invoice's expenses are drawn: slices, legend chips and section headers alike.
@@ -50,7 +50,7 @@ export const legendRow: ViewStyle = {
 export const legendChip: TextStyle = {
   fontFamily: fonts.bold,
   fontSize: 12,
-  paddingHorizontal: 10,
+  paddingHorizontal: space.m,
   paddingVertical: 4,
   borderRadius: 10,
   overflow: 'hidden',

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import AntDesign from '@/app/base/AntDesign'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import type { Attachments } from '@/documents/useAttachments'
 import { fieldStyle } from '@/kit/fieldStyle'
 
@@ -57,12 +57,22 @@ export default function AttachmentBlock({ attachments }: Props) {
 }
 
 const styles = StyleSheet.create({
-  info: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 6 },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.side,
+    marginBottom: space.s,
+  },
   infoText: { marginRight: 8, flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  lineName: { flex: 1, marginRight: 10 },
-  remove: { paddingVertical: 4, paddingHorizontal: 6 },
+  lineName: { flex: 1, marginRight: space.m },
+  remove: { paddingVertical: 4, paddingHorizontal: space.s },
   attach: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  attachField: { flex: 1, marginTop: 0, marginRight: 10, backgroundColor: colors.readOnlyField },
+  attachField: {
+    flex: 1,
+    marginTop: 0,
+    marginRight: space.m,
+    backgroundColor: colors.readOnlyField,
+  },
   icon: { width: 54, height: 54 },
 })

@@ -10,6 +10,7 @@ import { store } from '@/api/store'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import Header from '@/app/chrome/Header'
@@ -133,7 +134,7 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginTop: 10 },
-  policy: { marginTop: 10 },
-  subjectLabel: { marginTop: 20 },
+  lead: { marginTop: space.m },
+  policy: { marginTop: space.m },
+  subjectLabel: { marginTop: space.side },
 })

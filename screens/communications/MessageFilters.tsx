@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
-import { colors, fonts } from '@/app/base/theme'
+import { colors, fonts, space } from '@/app/base/theme'
 import { fieldStyle } from '@/kit/fieldStyle'
 import RadioGroup from '@/kit/RadioGroup'
 import SubmitButton from '@/kit/SubmitButton'
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,
-    paddingVertical: 10,
+    paddingVertical: space.m,
   },
 })

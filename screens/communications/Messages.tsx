@@ -8,6 +8,7 @@ import type { MessageData, MessageFileRef, MessageFilter } from '@/api/records'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import Header from '@/app/chrome/Header'
@@ -171,6 +172,6 @@ function Section({ title, expanded, onToggle, children }: SectionProps) {
 
 const styles = StyleSheet.create({
   // The margin sits on the section, so that the chevron lines up with the title.
-  section: { marginTop: 24 },
+  section: { marginTop: space.xl },
   sectionTitle: { marginTop: 0 },
 })

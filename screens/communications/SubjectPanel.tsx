@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { MessageData, MessageFileRef } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import Accordion from '@/kit/Accordion'
 import PagedItems from '@/kit/PagedItems'
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
   },
   code: { marginTop: 0 },
-  body: { marginTop: 10 },
+  body: { marginTop: space.m },
   heading: { marginTop: 12, marginBottom: 4 },
   message: { lineHeight: 20 },
 })

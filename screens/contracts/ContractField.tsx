@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 
 type Props = {
   label: string
@@ -26,7 +26,7 @@ export default function ContractField({ label, value, rule }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 10 },
+  row: { paddingVertical: space.m },
   rule: { borderBottomWidth: 1, borderBottomColor: colors.rule },
   value: { marginTop: 4 },
 })

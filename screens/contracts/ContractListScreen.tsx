@@ -68,5 +68,5 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.side },
-  list: { paddingHorizontal: space.side, paddingBottom: 10 },
+  list: { paddingHorizontal: space.side, paddingBottom: space.m },
 })

@@ -12,7 +12,7 @@ import {
 
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
-import { colors } from '@/app/base/theme'
+import { colors, space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
@@ -96,9 +96,9 @@ export default function WebViewLayout({ navigation, route }: ScreenProps<'WebVie
 
 const styles = StyleSheet.create({
   scroll: { justifyContent: 'flex-start' },
-  content: { marginHorizontal: 20 },
+  content: { marginHorizontal: space.side },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
-  icon: { width: 27, height: 27, marginTop: 15 },
+  icon: { width: 27, height: 27, marginTop: space.l },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.screen,
   },
-  error: { justifyContent: 'center', gap: 6, paddingHorizontal: 10 },
+  error: { justifyContent: 'center', gap: space.s, paddingHorizontal: space.m },
 })
