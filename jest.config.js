@@ -13,6 +13,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/testing/setup.ts'],
   // A fresh clone transforms the navigation and drawing modules on first use: the first test of a
   // file may spend seconds loading them.
   testTimeout: 30_000,

@@ -1,7 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
-
 import { deferred, fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
-import { forgetStoreMemory } from '@/testing/session'
 
 import { requestPasswordReset } from './account'
 import { GENERAL_REFUSAL, onSessionExpired, SessionExpired, shownRefusal } from './client'
@@ -14,12 +11,6 @@ import { store } from './store'
 async function signIn(token: string) {
   await store.storeSignIn({ token, expirationDate: '', username: 'ana', contractId: '57' })
 }
-
-beforeEach(async () => {
-  jest.restoreAllMocks()
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-})
 
 describe('shownRefusal', () => {
   const page = '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>'

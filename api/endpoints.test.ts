@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
-
 import {
   fakeFetch,
   jsonResponse,
@@ -7,7 +5,6 @@ import {
   serveRequests,
   textResponse,
 } from '@/testing/fetchFake'
-import { forgetStoreMemory } from '@/testing/session'
 
 import { requestPasswordReset, signup } from './account'
 import { authenticate, AuthenticationRefused } from './auth'
@@ -44,12 +41,6 @@ async function signIn(contractId: string) {
     contractId,
   })
 }
-
-beforeEach(async () => {
-  jest.restoreAllMocks()
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-})
 
 describe('scoped endpoints', () => {
   const calls: [string, () => Promise<unknown>, unknown, string, string][] = [

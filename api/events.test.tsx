@@ -43,7 +43,7 @@ describe('events', () => {
   })
 
   it('still reaches the later handlers when one fails, and logs the failure', () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation()
+    const logged = jest.mocked(console.error)
     const failing = () => {
       throw new Error('roto')
     }

@@ -1,16 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { forgetStoreMemory } from '@/testing/session'
-
 import { events } from './events'
 import { selectContract } from './selectContract'
 import { store } from './store'
-
-beforeEach(async () => {
-  jest.restoreAllMocks()
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-})
 
 describe('selectContract', () => {
   it('publishes "dataChanged" only once "contractId" holds the new id', async () => {
@@ -40,7 +32,7 @@ describe('selectContract', () => {
 
   it('logs a failed write, publishes nothing and does not throw', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disco lleno'))
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+    const logged = jest.mocked(console.error)
     const handler = jest.fn()
     events.subscribe('dataChanged', handler)
 

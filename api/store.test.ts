@@ -7,12 +7,6 @@ import { store } from './store'
 
 const signIn = { token: 't1', expirationDate: '2026-12-24', username: ' ana ', contractId: '' }
 
-beforeEach(async () => {
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-  jest.restoreAllMocks()
-})
-
 describe('session store', () => {
   it('gives nothing for a key never written', async () => {
     expect(await store.get('username')).toBeNull()

@@ -4,7 +4,7 @@ import { Alert } from 'react-native'
 
 import { apiBaseUrl } from '@/api/config'
 import { invoiceDownloadPath } from '@/api/paths'
-import { store } from '@/api/store'
+import { signIn } from '@/testing/session'
 
 import { downloadFile } from './downloadFile'
 
@@ -43,10 +43,9 @@ beforeAll(() => {
 beforeEach(async () => {
   if (downloads().exists) downloads().delete()
   startActivity.mockClear()
-  info = jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.spyOn(console, 'error').mockImplementation(() => {})
+  info = jest.mocked(console.log)
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
-  await store.storeSignIn({
+  await signIn({
     token: 'secreto',
     expirationDate: '2030-01-01',
     username: '12345678Z',
@@ -56,7 +55,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await viewerTurn()
-  jest.restoreAllMocks()
 })
 
 describe('downloadFile', () => {

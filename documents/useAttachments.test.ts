@@ -27,8 +27,6 @@ beforeEach(() => {
   jest.spyOn(log, 'error').mockImplementation(() => {})
 })
 
-afterEach(() => jest.restoreAllMocks())
-
 function setup() {
   return renderHook(() => useAttachments())
 }

@@ -33,7 +33,6 @@ function wait(ms: number) {
 beforeEach(() => jest.useFakeTimers())
 afterEach(() => {
   jest.useRealTimers()
-  jest.restoreAllMocks()
 })
 
 describe('Accordion', () => {

@@ -46,7 +46,6 @@ async function showKeyboard(focused: { measureInWindow: Measure } | null, top = 
 }
 
 afterEach(() => {
-  jest.restoreAllMocks()
   DeviceEventEmitter.emit('keyboardDidHide', { ...keyboardShown, endCoordinates: undefined })
 })
 

@@ -10,8 +10,6 @@ function failure(retried: boolean): Failure {
   return { error: new ApiError('x', 500), args: [], retry: jest.fn(), retried }
 }
 
-afterEach(() => jest.restoreAllMocks())
-
 describe('LoadFailure on the phone', () => {
   it.each([
     ['a first failure', false, 0],

@@ -4,8 +4,6 @@ import { fakeFetch, jsonResponse, serveRequests, textResponse } from '@/testing/
 
 import { failureReason } from './failureReason'
 
-afterEach(() => jest.restoreAllMocks())
-
 describe('failureReason', () => {
   it.each<[string, () => Response | Error, string | null]>([
     ['no connection', () => new TypeError('Network request failed'), 'No hay conexión'],

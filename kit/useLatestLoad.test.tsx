@@ -29,13 +29,6 @@ function renderLoads(options?: LatestLoadOptions) {
   return { hook, shown, settle, pending }
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {})
-})
-afterEach(() => {
-  jest.restoreAllMocks()
-})
-
 describe('useLatestLoad', () => {
   it.each([
     // [settle order, outcomes, what is shown, failure held, busy after each settle (latest)]

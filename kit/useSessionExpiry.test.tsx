@@ -10,11 +10,9 @@ import Dashboard from '@/screens/billing/Dashboard'
 import ContactDetail from '@/screens/communications/ContactDetail'
 import { contract, withInvoice } from '@/screens/communications/fixtures'
 import Messages from '@/screens/communications/Messages'
-import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { serveRequests } from '@/testing/fetchFake'
 
 import { SESSION_EXPIRED } from './useSessionExpiry'
-
-freshSessionEachTest()
 
 describe('a session whose token the server refuses', () => {
   it('goes back to the sign-in once, however many loads were refused', async () => {
@@ -53,7 +51,6 @@ describe('a session whose token the server refuses', () => {
       store.storeSignIn({ token: 'tok', expirationDate: '', username: 'ana', contractId: '57' })
     await signIn()
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
-    jest.spyOn(console, 'log').mockImplementation(() => {})
     const server = serveRequests()
     const navigation = createNavigationContainerRef<RootStackParamList>()
     const Stack = createNativeStackNavigator<RootStackParamList>()

@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act } from '@testing-library/react-native'
 
 import { apiBaseUrl } from '@/api/config'
-
-import { forgetStoreMemory } from './session'
 
 export function jsonResponse(body: unknown, status = 200) {
   return new Response(JSON.stringify(body), {
@@ -36,17 +33,16 @@ type Held = {
   reject: (error: unknown) => void
 }
 
-// Requests waiting for the test to answer them, across fakes. After each test of a file that
-// uses the fake, any left are answered 503: an unanswered one would hold the client's time limit
+// Requests waiting for the test to answer them, across fakes. After each test (testing/setup.ts)
+// any left are answered 503: an unanswered one would hold the client's time limit
 // open, and a later test must not find it in place of its own request.
 const held: Held[] = []
 
-async function answerTheHeld() {
+export async function answerTheHeld() {
   await act(async () => {
     for (const request of held.splice(0)) request.resolve(new Response('', { status: 503 }))
   })
 }
-afterEach(answerTheHeld)
 
 /** Lets the request on its way leave (it reads the token first), or an answer be drawn. */
 async function settle() {
@@ -129,17 +125,4 @@ export function requestOf(fake: jest.SpyInstance, index = 0) {
     headers: init.headers as Record<string, string>,
     body: init.body === undefined ? undefined : JSON.parse(String(init.body)),
   }
-}
-
-/** Each test starts with an empty session store. Failures are logged, not printed. */
-export function freshSessionEachTest() {
-  beforeEach(async () => {
-    forgetStoreMemory()
-    await AsyncStorage.clear()
-    jest.spyOn(console, 'error').mockImplementation(() => {})
-  })
-  afterEach(async () => {
-    await answerTheHeld()
-    jest.restoreAllMocks()
-  })
 }

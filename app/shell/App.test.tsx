@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
@@ -8,13 +7,12 @@ import { AccessibilityInfo } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
-import { store } from '@/api/store'
 import type { RootStackParamList, RouteName } from '@/app/base/routes'
 import { routeNames, routes } from '@/app/base/routes'
 import Conditions from '@/screens/account/Conditions'
 import Login from '@/screens/account/Login'
 import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
-import { forgetStoreMemory } from '@/testing/session'
+import { signIn } from '@/testing/session'
 
 import App from './App'
 import AppNavigator from './AppNavigator'
@@ -36,19 +34,14 @@ const hideSplash = SplashScreen.hideAsync as jest.Mock
 const splashHeldAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length
 
 beforeEach(async () => {
-  jest.restoreAllMocks()
   isLoaded.mockReset().mockReturnValue(true)
   hideSplash.mockClear()
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-  jest.spyOn(console, 'error').mockImplementation()
-  jest.spyOn(console, 'log').mockImplementation()
 })
 
 describe('start-up', () => {
   it('draws nothing and asks nothing until the five faces are known, then the sign-in', async () => {
     const fetchMock = fakeFetch()
-    await store.storeSignIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
+    await signIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
 
     render(<App />)
     expect(screen.toJSON()).toBeNull()

@@ -46,12 +46,6 @@ async function openLazy(busy?: Busy) {
   return { code, Dashboard }
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation()
-})
-
-afterEach(() => jest.restoreAllMocks())
-
 describe('a screen whose code loads on first opening', () => {
   it.each<[Busy, string]>([
     ['overlay', 'the modal overlay'],

@@ -20,10 +20,7 @@ beforeEach(() => {
   reload.mockReset()
   fetchMock.mockReset()
   global.fetch = fetchMock
-  jest.spyOn(console, 'error').mockImplementation()
 })
-
-afterEach(() => jest.restoreAllMocks())
 
 /** The error the bundle's chunk loader gives for a script that did not load. */
 function scriptFailure(script: string) {

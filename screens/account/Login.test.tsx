@@ -9,7 +9,7 @@ import { showAlert } from '@/platform/alert'
 import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
 import type { NavigationStub } from '@/testing/renderScreen'
 import { screenProps } from '@/testing/renderScreen'
-import { forgetStoreMemory } from '@/testing/session'
+import { forgetStoreMemory, signIn } from '@/testing/session'
 
 import Login from './Login'
 
@@ -40,14 +40,8 @@ async function submit() {
 let logged: jest.SpyInstance[]
 
 beforeEach(async () => {
-  jest.restoreAllMocks()
   jest.clearAllMocks()
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-  logged = [
-    jest.spyOn(console, 'log').mockImplementation(),
-    jest.spyOn(console, 'error').mockImplementation(),
-  ]
+  logged = [jest.mocked(console.log), jest.mocked(console.error)]
 })
 
 function everythingLogged() {
@@ -77,7 +71,7 @@ describe('handleLogin', () => {
   })
 
   it('uses the token just received, not one stored before', async () => {
-    await store.storeSignIn({
+    await signIn({
       token: 'tok-old',
       expirationDate: 'x',
       username: 'u',
@@ -116,7 +110,7 @@ describe('handleLogin', () => {
       'Error de conexión',
     ],
   ])('%s shows its alert and stores nothing', async (_name, answers, title) => {
-    await store.storeSignIn({
+    await signIn({
       token: 'tok-old',
       expirationDate: 'e',
       username: 'old',

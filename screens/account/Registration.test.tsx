@@ -21,11 +21,7 @@ beforeEach(() => {
   // One submission, taken by the server unless a test answers otherwise.
   fetchMock = fakeFetch(textResponse(''))
   alertMock = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
-  jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.spyOn(console, 'error').mockImplementation(() => {})
 })
-
-afterEach(() => jest.restoreAllMocks())
 
 function renderRegistration() {
   const { props, navigation } = screenProps('Registration')

@@ -11,7 +11,7 @@ import {
   contractSummary,
   tenThousandContracts,
 } from '@/screens/contracts/fixtures'
-import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
 import type { Bar } from './barPlan'
@@ -59,8 +59,6 @@ const chartWidth = () => screen.UNSAFE_getByType(BarPlot).props.width
 
 /** The bar heights drawn, which tell apart the answers given. */
 const shownView = () => bars().map((bar) => bar.value)
-
-freshSessionEachTest()
 
 describe('Consumption', () => {
   it.each([

@@ -5,7 +5,7 @@ import { events } from '@/api/events'
 import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/base/routes'
 import { cardOf, contractSummary } from '@/screens/contracts/fixtures'
-import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { serveRequests } from '@/testing/fetchFake'
 import { renderScreen, renderStack } from '@/testing/renderScreen'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
@@ -28,8 +28,6 @@ async function showDashboard(contractId: string) {
 }
 
 const spinner = () => screen.queryByLabelText('Cargando')
-
-freshSessionEachTest()
 
 describe('Dashboard', () => {
   it.each([

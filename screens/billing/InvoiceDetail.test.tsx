@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { Directory, File, Paths } from 'expo-file-system'
 
 import { store } from '@/api/store'
-import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
 import BarPlot from './BarPlot'
@@ -31,8 +31,6 @@ async function showInvoice(contractId: string, item?: number) {
 
 const spinner = () => screen.queryByLabelText('Cargando')
 const historyChart = () => screen.UNSAFE_queryByType(BarPlot)
-
-freshSessionEachTest()
 
 describe('InvoiceDetail', () => {
   it('asks the history, then the invoice, under the overlay until both have answered', async () => {
@@ -219,7 +217,6 @@ describe('InvoiceDetail', () => {
     const { server } = await showInvoice('55', 7)
     await server.answer('/invoice/consumptionsummary/55', consumptionSummary())
     await server.answer('/invoice/7', invoiceData({ invoiceNumber: 'F2023-0001' }))
-    jest.spyOn(console, 'log').mockImplementation(() => {})
     const pdf = Buffer.from('%PDF-1.4 factura')
     jest.mocked(global.fetch).mockImplementationOnce(async (input) => {
       expect(String(input)).toMatch(/\/invoice\/download\/7$/)

@@ -3,7 +3,7 @@ import { FlatList } from 'react-native'
 
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
-import { freshSessionEachTest, serveRequests } from '@/testing/fetchFake'
+import { serveRequests } from '@/testing/fetchFake'
 import { renderScreen } from '@/testing/renderScreen'
 
 import { invoicePage, invoiceSummary, invoicesWithRepeatedIds } from './fixtures'
@@ -34,8 +34,6 @@ async function reportEnd() {
 function spinner() {
   return screen.queryByLabelText('Cargando')
 }
-
-freshSessionEachTest()
 
 describe('InvoiceList', () => {
   it.each([

@@ -28,8 +28,6 @@ beforeEach(async () => {
   ;({ answers, fetchMock, alert } = await prepareScreen('tok-contacto'))
 })
 
-afterEach(() => jest.restoreAllMocks())
-
 async function renderContact(...firstAnswers: typeof answers) {
   answers.push(...firstAnswers)
   const { props, navigation } = screenProps('Contact')

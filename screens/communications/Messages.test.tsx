@@ -41,8 +41,6 @@ beforeEach(async () => {
   ;({ answers, fetchMock, alert } = await prepareScreen('tok-mensajes'))
 })
 
-afterEach(() => jest.restoreAllMocks())
-
 const both = [withInvoice, withoutFiles]
 
 async function renderMessages(first: MessageData[] = both) {

@@ -81,7 +81,7 @@ describe('ContractDetail', () => {
   ])(
     'after %s shows the labels with empty values and says why, with no alert',
     async (_outcome, response, reason) => {
-      const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+      const logged = jest.mocked(console.error)
       const alerted = jest.spyOn(Alert, 'alert')
       const { answer } = serveRequests()
       renderScreen(ContractDetail, 'ContractDetail', { item: 42 })
@@ -98,7 +98,6 @@ describe('ContractDetail', () => {
   )
 
   it('after a failure, "Reintentar" asks for the same contract again and shows it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {})
     const fetchMock = serveRequests()
     const { answer } = fetchMock
     renderScreen(ContractDetail, 'ContractDetail', { item: 42 })

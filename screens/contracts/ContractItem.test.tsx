@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native'
 import type { ContractSummary } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
 import { colors } from '@/app/base/theme'
-import { forgetStoreMemory, watchSubscribers } from '@/testing/session'
+import { watchSubscribers } from '@/testing/session'
 
 import ContractItem, { contractCardName } from './ContractItem'
 import { cardGround, cardOf, contractSummary, lookalikeContracts } from './fixtures'
@@ -19,11 +19,6 @@ function renderCards(cards = lookalikeContracts) {
     </>,
   )
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear()
-  forgetStoreMemory()
-})
 
 describe('ContractItem', () => {
   it.each([
@@ -85,7 +80,7 @@ describe('ContractItem', () => {
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+    const logged = jest.mocked(console.error)
     const subscriberCount = watchSubscribers()
 
     const { unmount } = renderCards([contractSummary(12)])

@@ -79,7 +79,7 @@ describe.each([
     ],
   ])('after %s shows the title and no card', async (outcome, answer, reason) => {
     answer()
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {})
+    const logged = jest.mocked(console.error)
     renderList()
     await settleList()
 
@@ -99,7 +99,6 @@ describe.each([
 
   it('after a failure, "Reintentar" loads the list again', async () => {
     const fetchMock = fakeFetch(jsonResponse({}, 502), jsonResponse(threeContracts))
-    jest.spyOn(console, 'error').mockImplementation(() => {})
     renderList()
     await settleList()
 

@@ -1,9 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import type { ContractData, ContractSummary } from '@/api/records'
-import { forgetStoreMemory, signIn } from '@/testing/session'
+import { signIn } from '@/testing/session'
 
 export function contractSummary(id: number, overrides: Partial<ContractSummary> = {}) {
   return {
@@ -81,12 +80,7 @@ export function holdAndRelease(target: ReturnType<typeof screen.getByRole>) {
   jest.useRealTimers()
 }
 
-/** Before each test: no spies left, and a session signed in with contract 12 selected. */
+/** Before each test: a session signed in with contract 12 selected. */
 export function signedInEachTest() {
-  beforeEach(async () => {
-    jest.restoreAllMocks()
-    forgetStoreMemory()
-    await AsyncStorage.clear()
-    await signIn()
-  })
+  beforeEach(() => signIn())
 }

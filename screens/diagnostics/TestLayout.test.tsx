@@ -4,20 +4,10 @@ import * as SecureStore from 'expo-secure-store'
 
 import { deferred, fakeFetch, requestOf, textResponse } from '@/testing/fetchFake'
 import { screenProps } from '@/testing/renderScreen'
-import { forgetStoreMemory } from '@/testing/session'
 
 import TestLayout from './TestLayout'
 
 const { props } = screenProps('TestLayout')
-
-beforeEach(async () => {
-  forgetStoreMemory()
-  await AsyncStorage.clear()
-  jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.spyOn(console, 'error').mockImplementation(() => {})
-})
-
-afterEach(() => jest.restoreAllMocks())
 
 describe('TestLayout', () => {
   it.each([

@@ -9,13 +9,6 @@ import WebViewLayout from './WebViewLayout'
 // The share sheet is the platform's.
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }))
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.spyOn(console, 'error').mockImplementation(() => {})
-})
-
-afterEach(() => jest.restoreAllMocks())
-
 function renderWith(params?: object) {
   const { props, navigation } = screenProps('WebViewLayout', params)
   render(<WebViewLayout {...props} />)
