@@ -5,7 +5,7 @@ import { store } from './store'
 export const REQUEST_FAILED = 'Error al realizar la solicitud'
 export const INVALID_BODY = 'Respuesta no válida del servidor'
 export const NO_ANSWER = 'El servidor no responde'
-export const UNSAFE_ADDRESS = 'La dirección del servidor no es segura: debe empezar por https://'
+const UNSAFE_ADDRESS = 'La dirección del servidor no es segura: debe empezar por https://'
 /** Shown instead of a refusal's body that is not a short plain text. */
 export const GENERAL_REFUSAL =
   'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.'
@@ -14,7 +14,7 @@ export const GENERAL_REFUSAL =
  * What went wrong: `status`, an answer outside 2xx (see `status`); `noAnswer`, the time limit
  * ran out; `invalidBody`, an answer that is not the expected JSON; `unsafeAddress`, nothing sent.
  */
-export type ApiFailureKind = 'status' | 'noAnswer' | 'invalidBody' | 'unsafeAddress'
+type ApiFailureKind = 'status' | 'noAnswer' | 'invalidBody' | 'unsafeAddress'
 
 /**
  * A failed request. `responseText` is set only for the endpoints whose refusal is read as
@@ -105,7 +105,7 @@ function isJsonDocument(text: string) {
 
 type Method = 'GET' | 'POST'
 
-export type RequestOptions = {
+type RequestOptions = {
   /** Send the stored token, read just before the request. */
   auth?: boolean
   /** Send this token instead of the stored one (the sign-in's own contract list). */

@@ -5,13 +5,13 @@ import { log } from '@/platform/log'
 import { namesAFile, plainFileName } from './plainFileName'
 
 /** A name that, once its folders are removed, names no file ("", "." or ".."). */
-export class UnusableFileName extends Error {
+class UnusableFileName extends Error {
   constructor(readonly fileName: string) {
     super('Nombre de archivo no válido')
   }
 }
 
-export type FetchedDocument = { fileName: string; body: string }
+type FetchedDocument = { fileName: string; body: string }
 
 /**
  * Asks the API for a document and reads its base64 body whole. `beforeReading` runs on a
@@ -35,7 +35,7 @@ export async function fetchDocument(
 }
 
 /** The failure's own fields as JSON; "{}" for one that has none. */
-export function failureJson(error: unknown) {
+function failureJson(error: unknown) {
   try {
     return JSON.stringify(error) ?? '{}'
   } catch {

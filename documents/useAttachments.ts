@@ -10,18 +10,18 @@ import { localCopies } from './localCopy'
 import { plainDecimal } from './plainDecimal'
 import { namesAFile, plainFileName } from './plainFileName'
 
-export const MAX_DOCUMENTS = 5
+const MAX_DOCUMENTS = 5
 /** In UTF-16 code units, as `length` counts them. */
-export const MAX_NAME_LENGTH = 255
+const MAX_NAME_LENGTH = 255
 /** The attachments of one message stay below this many bytes together. */
-export const MAX_TOTAL_BYTES = 1_000_000
+const MAX_TOTAL_BYTES = 1_000_000
 
 const INFO =
   'Los tipos permitidos de ficheros son PDF (.pdf), imágenes, documentos de word (.doc y .docx), ficheros de texto (.txt) y hojas de cálculo (.xls y .xlsx). El tamaño máximo del conjunto de ficheros es de 1MB.'
 const NOT_ADDED = 'No se ha podido añadir el fichero.'
 
 /** The line shown for each attachment, in the list's order. */
-export async function obtenerNombresArchivos(documents: DocumentFile[]) {
+async function obtenerNombresArchivos(documents: DocumentFile[]) {
   return documents.map((document) => document.name)
 }
 

@@ -4,7 +4,7 @@ import { useState } from 'react'
 import Button from './Button'
 
 /** Items drawn at once, and added by each press on the button under them: about a screenful. */
-export const ITEMS_PER_PAGE = 20
+const ITEMS_PER_PAGE = 20
 
 type Props<T> = {
   items: readonly T[]

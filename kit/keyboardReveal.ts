@@ -2,7 +2,7 @@
 export type Band = { top: number; bottom: number }
 
 /** Space kept between what is revealed and the edges of the visible part. */
-export const REVEAL_MARGIN = 12
+const REVEAL_MARGIN = 12
 
 /**
  * The scroll offset that shows the focused field and, when both fit above the keyboard, the

@@ -18,7 +18,7 @@ export type Failure<A extends unknown[] = unknown[]> = {
 }
 
 /** Told when a load started by "Reintentar" has brought its data in. */
-export const RETRY_LOADED = 'Datos cargados'
+const RETRY_LOADED = 'Datos cargados'
 
 export type LatestLoadOptions = {
   /**

@@ -13,7 +13,7 @@ export function textResponse(body: string, status = 200) {
   return new Response(body, { status })
 }
 
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void }
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void }
 
 /** A promise that the test settles when it chooses: answers that arrive out of order. */
 export function deferred<T>(): Deferred<T> {

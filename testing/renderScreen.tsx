@@ -76,7 +76,7 @@ export function renderScreen<T extends RouteName>(
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
 /** Screens by route; the first one given opens first. */
-export type StackScreens = { [Route in RouteName]?: ComponentType<ScreenProps<Route>> }
+type StackScreens = { [Route in RouteName]?: ComponentType<ScreenProps<Route>> }
 
 /**
  * Draws the given screens in a real stack navigator, as the app does: screens beneath the top

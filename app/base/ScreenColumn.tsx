@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native'
 import { colors } from './theme'
 
 /** The widest a screen draws: a phone's layout, centred on wider windows (tablets, landscape, web). */
-export const COLUMN_MAX_WIDTH = 600
+const COLUMN_MAX_WIDTH = 600
 
 /** The width the screens draw in: the window's, up to the column's. */
 export function useColumnWidth() {

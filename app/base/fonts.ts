@@ -3,7 +3,7 @@ import * as Font from 'expo-font'
 import { fonts } from './theme'
 
 /** A build whose native project lacks some of the five faces. */
-export class FacesMissing extends Error {
+class FacesMissing extends Error {
   constructor(readonly faces: string[]) {
     super(`Faltan las fuentes ${faces.join(', ')}`)
   }

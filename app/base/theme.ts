@@ -15,8 +15,6 @@ export const palette = {
   paleGrey: '#F1F1F1',
 } as const
 
-export type PaletteColor = keyof typeof palette
-
 /** Each colour by what it is for; a value used for one purpose only is written here. */
 export const colors = {
   /** The ground of every screen with chrome. */
@@ -68,8 +66,6 @@ export const colors = {
   /** The busy indicator over a document being loaded. */
   documentLoading: '#0076BE',
 } as const
-
-export type Color = keyof typeof colors
 
 /** Space between and inside boxes; `side` is the content's side padding on every screen. */
 export const space = {

@@ -1,7 +1,7 @@
 /** How a block of the conditions is drawn: the page title, a section heading, a heading, a paragraph. */
 export type BlockKind = 'pageTitle' | 'section' | 'heading' | 'body'
 
-export type ConditionsBlock = { kind: BlockKind; text: string }
+type ConditionsBlock = { kind: BlockKind; text: string }
 
 // The three sections carry the same heading.
 const SECTION = 'Condiciones generales de alta en el servicio Área Clientes'

@@ -2,7 +2,7 @@ import { boolean, object, string } from 'yup'
 
 import type { SignupBody } from '@/api/records'
 
-export const REQUIRED = 'Este campo es obligatorio'
+const REQUIRED = 'Este campo es obligatorio'
 
 // The same patterns as the server's, so that what the form lets through the server accepts.
 // One "@", no blanks, and a "." in the domain with something on both sides. The domain's

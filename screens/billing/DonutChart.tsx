@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg'
 
 import { donutStyle } from './chartTheme'
 
-export type DonutSlice = { value: number; color: string }
+type DonutSlice = { value: number; color: string }
 
 type Props = { slices: DonutSlice[] }
 
@@ -39,7 +39,7 @@ function segmentPath(from: number, to: number) {
  * Each slice's part of the ring, clockwise from the top. The slices are divided by the largest
  * before they are added up, so that two huge shares still sum to a finite total.
  */
-export function donutPaths(slices: DonutSlice[]) {
+function donutPaths(slices: DonutSlice[]) {
   const largest = Math.max(0, ...slices.map((slice) => slice.value))
   const scaled = slices.map((slice) => slice.value / largest)
   const total = scaled.reduce((sum, value) => sum + value, 0)

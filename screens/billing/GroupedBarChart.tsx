@@ -12,7 +12,7 @@ import type { BarLayout } from './chartTheme'
 import { barChartTheme } from './chartTheme'
 
 /** Tick labels turned by `angle` degrees (negative: against the clock), each ending at its tick. */
-export type TurnedLabels = { angle: number; shiftUp: number }
+type TurnedLabels = { angle: number; shiftUp: number }
 
 type Props = {
   categories: string[]

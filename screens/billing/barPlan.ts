@@ -17,8 +17,8 @@ export type Bar = {
   /** The reading as drawn: zero where it was missing or not a number. */
   value: number
 }
-export type Tick = { value: number; y: number }
-export type CategoryTick = { category: string; x: number }
+type Tick = { value: number; y: number }
+type CategoryTick = { category: string; x: number }
 
 export type BarPlan = {
   /** Index of the first category drawn: a crowded axis keeps the last ones received. */
@@ -100,7 +100,7 @@ export function valueTicks(values: number[], sections: number) {
  * How many series the plot can draw, from the first: as many as stand side by side in it at
  * the narrowest bars.
  */
-export function fitSeries(count: number, frame: PlotFrame) {
+function fitSeries(count: number, frame: PlotFrame) {
   const gapShare = frame.layout.inGroup / frame.layout.barWidth
   const fitting = Math.floor((frame.width / MIN_BAR + gapShare) / (1 + gapShare))
   return Math.min(count, Math.max(fitting, 1))

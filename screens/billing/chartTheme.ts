@@ -7,7 +7,7 @@ import { colors, fonts, palette, space } from '@/app/base/theme'
 
 export type ExpenseKind = 'fixed' | 'variable'
 
-export type ExpenseColors = {
+type ExpenseColors = {
   /** Donut slice. */
   slice: string
   /** Legend chip: text on ground. */

@@ -4,7 +4,7 @@ import { spanishNumber } from './chartText'
 import type { ExpenseKind } from './chartTheme'
 import { expenseColors } from './chartTheme'
 
-export type Slice = { kind: ExpenseKind; name: string; value: number; color: string }
+type Slice = { kind: ExpenseKind; name: string; value: number; color: string }
 
 export const expenseNames: Record<ExpenseKind, string> = {
   fixed: 'Gasto fijo',
@@ -12,7 +12,7 @@ export const expenseNames: Record<ExpenseKind, string> = {
 }
 
 /** The server's decimal comma: only the first one is the decimal sign. */
-export function readShare(text: string) {
+function readShare(text: string) {
   return Number(text.replace(',', '.'))
 }
 

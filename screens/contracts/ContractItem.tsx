@@ -13,7 +13,7 @@ import { announce } from '@/platform/announce'
 import { log } from '@/platform/log'
 
 /** What the caller does with a press; the card then is the control, named by what it shows. */
-export type CardPress = {
+type CardPress = {
   onPress: () => void
   onLongPress: () => void
   /** What a screen reader adds after the name: what a press or a long press does. */

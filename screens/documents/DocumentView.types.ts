@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 
-export type DocumentViewProps = {
+type DocumentViewProps = {
   /** The address of the document to show. */
   uri: string
   /** Shown over the view until the first load ends. */
