@@ -25,6 +25,7 @@ import {
   negativeSeries,
   offsetSeries,
   oneBar,
+  repeatedLabelSeries,
   threeSeries,
 } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
@@ -125,6 +126,19 @@ describe('Consumption', () => {
       ['#FF95BB', 80],
       ['#005AA6', 0],
       ['#FF95BB', 60],
+    ])
+  })
+
+  it('draws a label that a series repeats once, with its first reading', async () => {
+    const { server } = await showConsumption('57')
+    await server.answer('/consumption/57/0', repeatedLabelSeries)
+
+    expect(screen.UNSAFE_getByType(GroupedBarChart).props.categories).toEqual(['ene', 'feb'])
+    expect(bars().map((bar) => [bar.color, bar.value])).toEqual([
+      ['#005AA6', 110],
+      ['#FF95BB', 60],
+      ['#005AA6', 95],
+      ['#FF95BB', 80],
     ])
   })
 

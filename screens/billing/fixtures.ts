@@ -79,6 +79,12 @@ export const offsetSeries = [
 ]
 
 /** One series with one bar, whose height tells apart which answer the chart ends up showing. */
+/** A first period that names January twice, with two readings; the second names it once. */
+export const repeatedLabelSeries = [
+  consumptionSeries('#005AA6', '#FFFFFF', ['ene', 'feb', 'ene'], [110, 95, 130]),
+  consumptionSeries('#FF95BB', '#FFFFFF', ['feb', 'ene'], [80, 60]),
+]
+
 export function oneBar(label: string, value: number) {
   return [consumptionSeries('#005AA6', '#FFFFFF', [label], [value])]
 }
