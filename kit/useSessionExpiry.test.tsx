@@ -1,35 +1,27 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, render, screen, userEvent } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import { store } from '@/api/store'
-import type { RootStackParamList } from '@/app/base/routes'
 import Login from '@/screens/account/Login'
 import Dashboard from '@/screens/billing/Dashboard'
 import ContactDetail from '@/screens/communications/ContactDetail'
 import { contract, withInvoice } from '@/screens/communications/fixtures'
 import Messages from '@/screens/communications/Messages'
 import { serveRequests } from '@/testing/fetchFake'
+import { renderStack } from '@/testing/renderScreen'
+import { signIn } from '@/testing/session'
 
 import { SESSION_EXPIRED } from './useSessionExpiry'
 
+const signInAna = () =>
+  signIn({ token: 'tok', expirationDate: '', username: 'ana', contractId: '57' })
+
 describe('a session whose token the server refuses', () => {
   it('goes back to the sign-in once, however many loads were refused', async () => {
-    await store.storeSignIn({ token: 'tok', expirationDate: '', username: 'ana', contractId: '57' })
+    await signInAna()
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
     const server = serveRequests()
-    const navigation = createNavigationContainerRef<RootStackParamList>()
-    const Stack = createNativeStackNavigator<RootStackParamList>()
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="Dashboard" component={Dashboard} />
-          <Stack.Screen name="Messages" component={Messages} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    )
+    const { navigation } = renderStack({ Login, Dashboard, Messages })
     await act(async () => navigation.navigate('Dashboard'))
     await act(async () => navigation.navigate('Messages'))
     expect(server.paths).toEqual(['/dashboard/57', '/message/'])
@@ -47,22 +39,10 @@ describe('a session whose token the server refuses', () => {
 
   it('tells of it once when a download or a sent message was refused, in each new session', async () => {
     const user = userEvent.setup()
-    const signIn = () =>
-      store.storeSignIn({ token: 'tok', expirationDate: '', username: 'ana', contractId: '57' })
-    await signIn()
+    await signInAna()
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
     const server = serveRequests()
-    const navigation = createNavigationContainerRef<RootStackParamList>()
-    const Stack = createNativeStackNavigator<RootStackParamList>()
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={Login} />
-          <Stack.Screen name="Messages" component={Messages} />
-          <Stack.Screen name="Contact" component={ContactDetail} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    )
+    const { navigation } = renderStack({ Login, Messages, Contact: ContactDetail })
     const expired = ['Sesión caducada', SESSION_EXPIRED]
 
     await act(async () => navigation.navigate('Messages'))
@@ -74,7 +54,7 @@ describe('a session whose token the server refuses', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Login')
 
     // The server hands out the same token again: a new session all the same.
-    await signIn()
+    await signInAna()
     await act(async () => navigation.navigate('Contact'))
     await server.answer('/contract/57', contract(57, 'PO-57'))
     await user.type(screen.getByLabelText('Asunto'), 'Lectura')

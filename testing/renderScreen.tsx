@@ -1,10 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native'
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, render } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
+import { store } from '@/api/store'
 import type { Navigation, RootStackParamList, RouteName, ScreenProps } from '@/app/base/routes'
+
+import { serveRequests } from './fetchFake'
 
 type Recorded = 'navigate' | 'goBack' | 'replace'
 type FocusEvent = 'focus' | 'blur'
@@ -73,6 +76,22 @@ export function renderScreen<T extends RouteName>(
   return { navigation, redraw, ...drawn }
 }
 
+/**
+ * Draws a screen scoped to the selected contract, with `contractId` selected and every request
+ * held until the test answers it by its path.
+ */
+export async function showScoped<T extends RouteName>(
+  Screen: ComponentType<ScreenProps<T>>,
+  name: T,
+  contractId: string,
+) {
+  await store.storeContractId(contractId)
+  const server = serveRequests()
+  const { navigation } = renderScreen(Screen, name)
+  await act(async () => {})
+  return { server, navigation }
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>()
 
 /** Screens by route; the first one given opens first. */
@@ -84,9 +103,10 @@ type StackScreens = { [Route in RouteName]?: ComponentType<ScreenProps<Route>> }
  */
 export function renderStack(screens: StackScreens) {
   const routes = Object.entries(screens) as [RouteName, ComponentType<object>][]
-  return render(
+  const navigation = createNavigationContainerRef<RootStackParamList>()
+  const drawn = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {routes.map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
@@ -95,4 +115,6 @@ export function renderStack(screens: StackScreens) {
       </NavigationContainer>
     </SafeAreaProvider>,
   )
+  /** The container's handle: the routes in the stack, and opening one as a screen would. */
+  return { navigation, ...drawn }
 }

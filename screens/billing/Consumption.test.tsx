@@ -11,8 +11,7 @@ import {
   contractSummary,
   tenThousandContracts,
 } from '@/screens/contracts/fixtures'
-import { serveRequests } from '@/testing/fetchFake'
-import { renderScreen } from '@/testing/renderScreen'
+import { showScoped } from '@/testing/renderScreen'
 
 import type { Bar } from './barPlan'
 import BarPlot from './BarPlot'
@@ -34,13 +33,7 @@ const user = userEvent.setup()
 
 const contracts = [contractSummary(57), contractSummary(60)]
 
-async function showConsumption(contractId: string) {
-  await store.storeContractId(contractId)
-  const server = serveRequests()
-  const { navigation } = renderScreen(Consumption, 'Consumption')
-  await act(async () => {})
-  return { server, navigation }
-}
+const showConsumption = (contractId: string) => showScoped(Consumption, 'Consumption', contractId)
 
 const tab = (name: string) => screen.getByRole('tab', { name })
 const activeTab = () =>

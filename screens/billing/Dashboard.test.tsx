@@ -6,7 +6,7 @@ import { store } from '@/api/store'
 import type { ScreenProps } from '@/app/base/routes'
 import { cardOf, contractSummary } from '@/screens/contracts/fixtures'
 import { serveRequests } from '@/testing/fetchFake'
-import { renderScreen, renderStack } from '@/testing/renderScreen'
+import { renderStack, showScoped } from '@/testing/renderScreen'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import Dashboard from './Dashboard'
@@ -19,13 +19,7 @@ import {
 
 const user = userEvent.setup()
 
-async function showDashboard(contractId: string) {
-  await store.storeContractId(contractId)
-  const server = serveRequests()
-  const { navigation } = renderScreen(Dashboard, 'Dashboard')
-  await act(async () => {})
-  return { server, navigation }
-}
+const showDashboard = (contractId: string) => showScoped(Dashboard, 'Dashboard', contractId)
 
 const spinner = () => screen.queryByLabelText('Cargando')
 

@@ -2,9 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { FlatList } from 'react-native'
 
 import { selectContract } from '@/api/selectContract'
-import { store } from '@/api/store'
-import { serveRequests } from '@/testing/fetchFake'
-import { renderScreen } from '@/testing/renderScreen'
+import { showScoped } from '@/testing/renderScreen'
 
 import { invoicePage, invoiceSummary, invoicesWithRepeatedIds } from './fixtures'
 import InvoiceList from './InvoiceList'
@@ -12,13 +10,7 @@ import InvoiceList from './InvoiceList'
 const user = userEvent.setup()
 const EMPTY = 'No hay facturas asociadas al contrato seleccionado.'
 
-async function showList(contractId: string) {
-  await store.storeContractId(contractId)
-  const server = serveRequests()
-  const { navigation } = renderScreen(InvoiceList, 'InvoiceList')
-  await act(async () => {})
-  return { server, navigation }
-}
+const showList = (contractId: string) => showScoped(InvoiceList, 'InvoiceList', contractId)
 
 function heldIds() {
   return screen.UNSAFE_getByType(FlatList).props.data.map((invoice: { id: number }) => invoice.id)
