@@ -8,7 +8,7 @@ import path from 'node:path'
 
 import autocannon from 'autocannon'
 
-import { DEMO_USERS } from '../src/seed'
+import { DEMO_USERS } from '../src/seed/demoTables'
 import { serverRoot } from '../src/settings'
 
 const connections = 50

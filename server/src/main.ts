@@ -1,5 +1,5 @@
 import { buildServer } from './app'
-import { DEMO_USERS } from './seed'
+import { DEMO_USERS } from './seed/demoTables'
 import { defaultSettings, readSettings } from './settings'
 
 async function main() {

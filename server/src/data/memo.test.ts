@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import { openDatabase } from '../db'
-import { seedDatabase } from '../seed'
+import { seedDatabase } from '../seed/seedDatabase'
 import { temporaryDir } from '../testServer'
 import { contractRecords } from './contracts'
 import { invoiceRecords } from './invoices'
