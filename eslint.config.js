@@ -149,7 +149,7 @@ module.exports = defineConfig([
   },
   {
     // The browser build's font faces are assets as well (metro.config.js).
-    files: ['app/fontFiles.web.ts'],
+    files: ['app/fonts.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.woff2$'] }] },
   },
 ])

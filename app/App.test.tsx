@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
 import * as Font from 'expo-font'
+import * as SplashScreen from 'expo-splash-screen'
 import type { ComponentType } from 'react'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
@@ -30,13 +32,24 @@ import type { RootStackParamList, RouteName } from './routes'
 
 const user = userEvent.setup()
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }))
+// The families the platform knows: the native build embeds the faces and icon fonts.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn() }))
 
-const loadAsync = Font.loadAsync as jest.Mock
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}))
+
+const isLoaded = Font.isLoaded as jest.Mock
+const faces = ['Raleway-Bold', 'Raleway-Thin', 'Raleway-Medium', 'Raleway-Regular', 'Raleway-Black']
+const hideSplash = SplashScreen.hideAsync as jest.Mock
+// Taken when the start-up module loaded, before any test runs.
+const splashHeldAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length
 
 beforeEach(async () => {
   jest.restoreAllMocks()
-  loadAsync.mockReset().mockResolvedValue(undefined)
+  isLoaded.mockReset().mockReturnValue(true)
+  hideSplash.mockClear()
   forgetStoreMemory()
   await AsyncStorage.clear()
   jest.spyOn(console, 'error').mockImplementation()
@@ -44,32 +57,40 @@ beforeEach(async () => {
 })
 
 describe('start-up', () => {
-  it('draws nothing and asks nothing until the five faces are loaded', async () => {
-    let fontsLoaded = () => {}
-    loadAsync.mockReturnValue(new Promise<void>((resolve) => (fontsLoaded = resolve)))
+  it('draws nothing and asks nothing until the five faces are known, then the sign-in', async () => {
     const fetchMock = fakeFetch()
     await store.storeSignIn({ token: 't', expirationDate: 'e', username: 'u', contractId: '1' })
 
     render(<App />)
     expect(screen.toJSON()).toBeNull()
-    expect(Object.keys(loadAsync.mock.calls[0][0] as object)).toEqual([
-      'Raleway-Bold',
-      'Raleway-Thin',
-      'Raleway-Medium',
-      'Raleway-Regular',
-      'Raleway-Black',
-    ])
-
-    await act(async () => fontsLoaded())
     // A stored session does not skip the sign-in.
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    expect(faces.every((face) => isLoaded.mock.calls.some(([family]) => family === face))).toBe(
+      true,
+    )
     expect(fetchMock).not.toHaveBeenCalled()
+    expect(console.error).not.toHaveBeenCalled()
   })
 
-  it('goes on with the default face when a face cannot be loaded', async () => {
-    loadAsync.mockRejectedValueOnce(new Error('no font'))
+  it('holds the splash until the first screen has been laid out', async () => {
+    expect(splashHeldAtLoad).toBe(1)
     render(<App />)
     expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    // Drawn but not yet laid out: no white frame between the splash and the sign-in.
+    expect(hideSplash).not.toHaveBeenCalled()
+
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }
+    fireEvent(screen.UNSAFE_getByType(SafeAreaProvider), 'layout', layout)
+    expect(hideSplash).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on with the default face, and says which, when a build lacks a face', async () => {
+    isLoaded.mockImplementation((family: string) => family !== 'Raleway-Thin')
+    render(<App />)
+    expect(await screen.findByText('Iniciar sesión')).toBeTruthy()
+    expect(console.error).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Faltan las fuentes Raleway-Thin' }),
+    )
   })
 })
 

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native'
+import * as SplashScreen from 'expo-splash-screen'
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -6,7 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import AppNavigator from './AppNavigator'
 import { loadFonts } from './fonts'
 import { log } from './log'
+import ScreenColumn from './ScreenColumn'
 import { documentTitle } from './screenTitles'
+
+// The splash stays up until the first screen has been laid out, not only until the root draws.
+SplashScreen.preventAutoHideAsync().catch((error) => log.error(error))
+
+function hideSplash() {
+  SplashScreen.hideAsync().catch((error) => log.error(error))
+}
 
 export default function App() {
   const [ready, setReady] = useState(false)
@@ -27,13 +36,15 @@ export default function App() {
 
   if (!ready) return null
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider onLayout={hideSplash}>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
       <NavigationContainer
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       >
-        <AppNavigator />
+        <ScreenColumn>
+          <AppNavigator />
+        </ScreenColumn>
       </NavigationContainer>
     </SafeAreaProvider>
   )

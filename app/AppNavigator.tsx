@@ -1,4 +1,6 @@
-import { lazyScreen } from '@/app/lazyScreen'
+import { useEffect } from 'react'
+
+import { lazyScreen, preloadWhenIdle } from '@/app/lazyScreen'
 import type { RootStackParamList } from '@/app/routes'
 import { createStackNavigator } from '@/app/stack'
 import Login from '@/screens/account/Login'
@@ -16,7 +18,7 @@ const ContractList = lazyScreen(async () => (await signedInScreens()).ContractLi
 const ContractListSelector = lazyScreen(async () => (await signedInScreens()).ContractListSelector)
 const Consumption = lazyScreen(async () => (await signedInScreens()).Consumption)
 const InvoiceDetail = lazyScreen(async () => (await signedInScreens()).InvoiceDetail)
-const InvoiceList = lazyScreen(async () => (await signedInScreens()).InvoiceList)
+const InvoiceList = lazyScreen(async () => (await signedInScreens()).InvoiceList, 'inline')
 const ContactDetail = lazyScreen(async () => (await signedInScreens()).ContactDetail)
 const Messages = lazyScreen(async () => (await signedInScreens()).Messages)
 const Dashboard = lazyScreen(async () => (await signedInScreens()).Dashboard)
@@ -26,7 +28,25 @@ const Conditions = lazyScreen(async () => (await import('@/screens/account/Condi
 const WebViewLayout = lazyScreen(async () => (await signedInScreens()).WebViewLayout)
 const TestLayout = lazyScreen(async () => (await signedInScreens()).TestLayout)
 
+// Every screen of a signed-in customer, fetched while the customer is still on the sign-in.
+const signedIn = [
+  Menu,
+  ContractDetail,
+  ContractList,
+  ContractListSelector,
+  Consumption,
+  InvoiceDetail,
+  InvoiceList,
+  ContactDetail,
+  Messages,
+  Dashboard,
+  WebViewLayout,
+  TestLayout,
+]
+
 export default function AppNavigator() {
+  // The effect runs once the sign-in, the first route, has drawn.
+  useEffect(() => preloadWhenIdle(signedIn), [])
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Menu" component={Menu} />

@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 
+import Feather from './Feather'
 import { colors, radius, space } from './theme'
 
 /** The chevron's box: icon on ground, with its corner radius. */

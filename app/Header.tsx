@@ -1,7 +1,7 @@
-import Feather from '@expo/vector-icons/Feather'
 import { StyleSheet, View } from 'react-native'
 
 import Button from './Button'
+import Feather from './Feather'
 import type { Navigation } from './routes'
 import { palette } from './theme'
 

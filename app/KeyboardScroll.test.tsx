@@ -37,10 +37,11 @@ function renderForm(formBand: Measure) {
   return nativeMethods.scrollTo
 }
 
-async function showKeyboard(focused: { measureInWindow: Measure } | null) {
+async function showKeyboard(focused: { measureInWindow: Measure } | null, top = 400) {
   jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused as never)
+  const endCoordinates = { ...keyboardShown.endCoordinates, screenY: top, height: 700 - top }
   await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidShow', keyboardShown)
+    DeviceEventEmitter.emit('keyboardDidShow', { ...keyboardShown, endCoordinates })
   })
 }
 
@@ -60,6 +61,17 @@ describe('KeyboardScroll', () => {
     const scrollTo = renderForm(at(100, 800))
     await showKeyboard({ measureInWindow: at(420, 40) })
     expect(scrollTo).toHaveBeenCalledWith({ y: 72, animated: true })
+  })
+
+  // Android before 11 tells a new height (a suggestion strip, an emoji panel) as a new showing.
+  it('follows a keyboard that grows while it stays up', async () => {
+    const scrollTo = renderForm(at(300, 260))
+    await showKeyboard({ measureInWindow: at(420, 40) })
+    await showKeyboard({ measureInWindow: at(420, 40) }, 350)
+    expect(scrollTo.mock.calls).toEqual([
+      [{ y: 172, animated: true }],
+      [{ y: 222, animated: true }],
+    ])
   })
 
   it('leaves the view alone when nothing is focused', async () => {

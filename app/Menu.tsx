@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather'
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import Button from './Button'
+import Feather from './Feather'
 import LightStatusBar from './LightStatusBar'
 import type { MenuEntry } from './menuData'
 import { MenuLongData } from './menuData'

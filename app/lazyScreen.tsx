@@ -1,18 +1,118 @@
 import type { ComponentType } from 'react'
-import { lazy, Suspense } from 'react'
+import { useEffect, useState } from 'react'
+import { Platform, StyleSheet, View } from 'react-native'
+
+import BackButton from './BackButton'
+import LoadFailure from './LoadFailure'
+import LoadingSpinner from './LoadingSpinner'
+import LocalLoadingSpinner from './LocalLoadingSpinner'
+import { log } from './log'
+import { takeNewBuild } from './newBuild'
+import type { Navigation } from './routes'
+import ScreenFrame from './ScreenFrame'
+import { colors, space } from './theme'
+import type { Failure } from './useLatestLoad'
+import { whenIdle } from './whenIdle'
+
+/** The busy indicator the screen itself shows while it waits: the modal overlay or the inline one. */
+export type LazyBusy = 'overlay' | 'inline'
+
+type ScreenBaseProps = { navigation: Navigation }
+
+export type LazyScreenComponent<Props> = ComponentType<Props> & {
+  /** Fetches and runs the screen's code now, so that its first opening draws at once. */
+  preload(): Promise<unknown>
+}
 
 /**
  * A screen whose code is fetched when its route first opens: the web build keeps it in a chunk
- * apart, so the sign-in waits for none of it. Until that chunk has run the route draws nothing;
- * on the phone the code is already in the one bundle and only runs late.
+ * apart, so the sign-in waits for none of it. Until that code has run, the route shows the busy
+ * indicator the screen uses; a failed fetch shows the failure view, whose "Reintentar" fetches
+ * the file again. On the phone the code is already in the one bundle and only runs late.
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
-  const Screen = lazy(async () => ({ default: await load() }))
-  return function LazyScreen(props: Props) {
+export function lazyScreen<Props extends ScreenBaseProps>(
+  load: () => Promise<ComponentType<Props>>,
+  busy: LazyBusy = 'overlay',
+): LazyScreenComponent<Props> {
+  let loaded: ComponentType<Props> | null = null
+  let pending: Promise<ComponentType<Props>> | null = null
+  // One fetch at a time; a failed one is forgotten, so the next attempt asks again.
+  function fetchScreen() {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null
+        throw error
+      },
+    )
+    return pending
+  }
+
+  function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded)
+    const [failure, setFailure] = useState<Failure | null>(null)
+    const [attempt, setAttempt] = useState(0)
+
+    useEffect(() => {
+      if (Screen) return
+      let live = true
+      fetchScreen().then(
+        (screen) => {
+          if (live) setScreen(() => screen)
+        },
+        async (error: unknown) => {
+          log.error(error)
+          if (!live || (await takeNewBuild(error))) return
+          const retry = () => {
+            setFailure(null)
+            setAttempt((n) => n + 1)
+          }
+          if (live) setFailure({ error, args: [], retry })
+        },
+      )
+      return () => {
+        live = false
+      }
+    }, [Screen, attempt])
+
+    if (Screen) return <Screen {...props} />
+    if (failure) {
+      return (
+        <ScreenFrame>
+          <View style={styles.failure}>
+            <BackButton navigation={props.navigation} />
+            <LoadFailure failure={failure} />
+          </View>
+        </ScreenFrame>
+      )
+    }
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <View style={[styles.waiting, busy === 'inline' && styles.inline]}>
+        {busy === 'inline' ? <LocalLoadingSpinner loading /> : <LoadingSpinner loading />}
+      </View>
     )
   }
+  LazyScreen.preload = fetchScreen
+  return LazyScreen
 }
+
+/**
+ * In the browser, fetches the screens' code once the page is idle, so that their first opening
+ * seldom waits; a failure is only logged, and the opening asks again. On the phone the code is in
+ * the bundle already and runs when first opened. Gives what cancels the wait.
+ */
+export function preloadWhenIdle(screens: Pick<LazyScreenComponent<never>, 'preload'>[]) {
+  if (Platform.OS !== 'web') return () => {}
+  return whenIdle(() => {
+    // Screens that share a chunk fail together: their failure is logged once.
+    Promise.all(screens.map((screen) => screen.preload())).catch((error: unknown) =>
+      log.error(error),
+    )
+  })
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.screen },
+  inline: { justifyContent: 'center' },
+  failure: { paddingHorizontal: space.side },
+})

@@ -1,6 +1,6 @@
-import type Feather from '@expo/vector-icons/Feather'
 import type { ComponentProps } from 'react'
 
+import type Feather from './Feather'
 import type { RouteName } from './routes'
 
 export type MenuEntry = {

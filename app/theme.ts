@@ -20,6 +20,8 @@ export type PaletteColor = keyof typeof palette
 export const colors = {
   /** The ground of every screen with chrome. */
   screen: palette.white,
+  /** Beside the screens' column, on windows wider than a phone. */
+  beyondColumn: palette.lightGrey,
   /** Cards write their white in capitals. */
   card: '#FFF',
   cardBorder: palette.paleGrey,

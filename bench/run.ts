@@ -1,5 +1,5 @@
-// Runs every browser benchmark (bench/*.bench.ts) one after the other on one web build.
-// Each case starts its own reference server and prints its own figures.
+// Runs every benchmark (bench/*.bench.ts) one after the other on one web build. Each browser
+// case starts its own reference server; every case prints its own figures.
 import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'

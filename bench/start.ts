@@ -17,7 +17,14 @@ import {
   startServer,
 } from '../e2e/support'
 import type { AndroidWeight, FontFile } from '../e2e/weight'
-import { androidWeight, gzipTotal, scriptsBefore, webFonts, webScripts } from '../e2e/weight'
+import {
+  androidWeight,
+  gzipTotal,
+  scriptsBefore,
+  totalBytes,
+  webFonts,
+  webScripts,
+} from '../e2e/weight'
 import { median } from './support'
 
 const RUNS = 11
@@ -198,7 +205,7 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
           lighthouseScore: median(reports[index].map((one) => one.score)),
           lcpMs: median(reports[index].map((one) => one.lcp)),
           transferBytes: median(reports[index].map((one) => one.transfer)),
-          android: androidWeight(androidDir(subject)),
+          android: androidWeight(androidDir(subject), subject.root),
           webFonts: webFonts(dir),
         }
       }),
@@ -258,11 +265,18 @@ function report(b: Figures, a: Figures) {
       ratio(a.android.hbcBytes, b.android.hbcBytes),
     ],
     ['Android export assets', bytes(b.android.assetBytes), bytes(a.android.assetBytes), ''],
+    [
+      'Android fonts embedded at build time',
+      bytes(totalBytes(b.android.embeddedFonts)),
+      bytes(totalBytes(a.android.embeddedFonts)),
+      '',
+    ],
   ]
   console.log('\n| Figure | Blank app | This app | Ratio |\n|---|---|---|---|')
   for (const row of rows) console.log(`| ${row.join(' | ')} |`)
   console.log(`\nfonts in the app's web export: ${fontList(a.webFonts)}`)
   console.log(`fonts in the app's Android export: ${fontList(a.android.fonts)}`)
+  console.log(`fonts embedded in the app's Android project: ${fontList(a.android.embeddedFonts)}`)
 }
 
 async function main() {

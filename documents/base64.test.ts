@@ -1,4 +1,4 @@
-import { decodeBase64, InvalidBase64 } from './base64'
+import { checkBase64, decodeBase64, InvalidBase64 } from './base64'
 
 describe('decodeBase64', () => {
   const bytes = Uint8Array.from({ length: 256 }, (_, i) => 255 - i)
@@ -25,7 +25,18 @@ describe('decodeBase64', () => {
     ['padding that does not complete the group', 'TWFu='],
     ['quotes around it', '"TWFu"'],
     ['a non-ASCII letter', 'TWFñ'],
-  ])('refuses %s', (_case, text) => {
+  ])('refuses %s, before decoding and in the check alone', (_case, text) => {
     expect(() => decodeBase64(text)).toThrow(InvalidBase64)
+    expect(() => checkBase64(text)).toThrow(InvalidBase64)
+  })
+})
+
+describe('checkBase64', () => {
+  it.each([
+    ['plain text as it is', 'TWFuTQ==', 'TWFuTQ=='],
+    ['text without its blanks', ' TWFu\r\nTQ=\t=\n', 'TWFuTQ=='],
+    ['empty text', '', ''],
+  ])('gives %s', (_case, text, checked) => {
+    expect(checkBase64(text)).toBe(checked)
   })
 })

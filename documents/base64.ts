@@ -1,5 +1,6 @@
 // Documents arrive as base64 text several megabytes long: the text is checked with native
-// regular expressions first, then decoded in one pass straight into the byte array.
+// regular expressions and searches first (no copy unless it holds blanks), then either handed
+// whole to the platform's decoder or decoded here in one pass straight into the byte array.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const PAD = 61 // '='
@@ -22,18 +23,19 @@ export class InvalidBase64 extends Error {
 // refuse the same malformed texts.
 const nativeDecode = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64
 
-/** The bytes written in `text`; throws `InvalidBase64` before decoding anything if it isn't base64. */
-export function decodeBase64(text: string): Uint8Array {
-  if (nativeDecode) {
-    try {
-      return nativeDecode.call(Uint8Array, text)
-    } catch {
-      throw new InvalidBase64()
-    }
-  }
+function unpaddedLength(text: string) {
+  let end = text.length
+  while (end > 0 && text.charCodeAt(end - 1) === PAD) end--
+  return end
+}
+
+/**
+ * `text` without its blanks, once it is known to be base64; throws `InvalidBase64` otherwise.
+ * Decoders that skip whatever they do not know (as Android's does) can be given the result.
+ */
+export function checkBase64(text: string): string {
   const compact = BLANK.test(text) ? text.replace(BLANKS, '') : text
-  let end = compact.length
-  while (end > 0 && compact.charCodeAt(end - 1) === PAD) end--
+  const end = unpaddedLength(compact)
   const padding = compact.length - end
   const rest = end % 4
   // "=" is allowed only as the padding at the end.
@@ -43,6 +45,21 @@ export function decodeBase64(text: string): Uint8Array {
     throw new InvalidBase64()
   }
   if (padding > 0 && rest + padding !== 4) throw new InvalidBase64()
+  return compact
+}
+
+/** The bytes written in `text`; throws `InvalidBase64` before decoding anything if it isn't base64. */
+export function decodeBase64(text: string): Uint8Array {
+  if (nativeDecode) {
+    try {
+      return nativeDecode.call(Uint8Array, text)
+    } catch {
+      throw new InvalidBase64()
+    }
+  }
+  const compact = checkBase64(text)
+  const end = unpaddedLength(compact)
+  const rest = end % 4
 
   const bytes = new Uint8Array(Math.floor((end * 3) / 4))
   const whole = end - rest

@@ -151,6 +151,49 @@ describe('downloadFile', () => {
     expect(alert.mock.calls[0][0]).toMatch(/^error \{/)
   })
 
+  it('makes the downloads folder before it reads the body', async () => {
+    let folderWhenRead: boolean | undefined
+    global.fetch = jest.fn(async () => {
+      const response = new Response(pdfBase64, { status: 200 })
+      const text = response.text.bind(response)
+      response.text = () => {
+        folderWhenRead = downloads().exists
+        return text()
+      }
+      return response
+    })
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+
+    expect(folderWhenRead).toBe(true)
+  })
+
+  it('hands the base64 text, without its line breaks, to the platform to decode', async () => {
+    const write = jest.spyOn(File.prototype, 'write')
+    global.fetch = answer(200, `${pdfBase64.slice(0, 8)}\r\n${pdfBase64.slice(8)}\n`)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+
+    expect(write).toHaveBeenCalledTimes(1)
+    expect(write).toHaveBeenCalledWith(pdfBase64, { encoding: 'base64' })
+    expect(Buffer.from(stored('F2023-0001.pdf').bytesSync()).toString()).toBe('%PDF-1.4 primera')
+  })
+
+  it('keeps the earlier file whole and leaves no scratch file when the write fails', async () => {
+    global.fetch = answer(200, pdfBase64)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+    const write = File.prototype.write
+    jest.spyOn(File.prototype, 'write').mockImplementationOnce(function (this: File) {
+      // Part of the bytes reach the disk before it fills up.
+      write.call(this, newerPdfBase64.slice(0, 8), { encoding: 'base64' })
+      throw new Error('No queda espacio')
+    })
+    global.fetch = answer(200, newerPdfBase64)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+
+    expect(Buffer.from(stored('F2023-0001.pdf').bytesSync()).toString()).toBe('%PDF-1.4 primera')
+    expect(new Directory(Paths.cache).list()).toEqual([])
+    expect(alert).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['', '.', '..', 'carpeta/', 'x/..'])(
     'refuses the name %j without asking or writing',
     async (name) => {

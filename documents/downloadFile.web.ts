@@ -1,3 +1,4 @@
+import { decodeBase64 } from './base64'
 import type { DownloadFile } from './downloadFile.types'
 import { fetchDocument, reportDownloadFailure } from './fetchDocument'
 
@@ -7,8 +8,8 @@ const RELEASE_AFTER_MS = 60_000
 /** Hands the document to the browser, which opens or saves it under its plain name. */
 export const downloadFile: DownloadFile = async (path, name) => {
   try {
-    const { fileName, bytes } = await fetchDocument(path, name)
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart]))
+    const { fileName, body } = await fetchDocument(path, name)
+    const address = URL.createObjectURL(new Blob([decodeBase64(body) as BlobPart]))
     const link = document.createElement('a')
     link.href = address
     link.download = fileName

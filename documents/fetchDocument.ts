@@ -2,7 +2,6 @@ import { isSuccess, REQUEST_FAILED, send } from '@/api/client'
 import { showAlert } from '@/app/alert'
 import { log } from '@/app/log'
 
-import { decodeBase64 } from './base64'
 import { namesAFile, plainFileName } from './plainFileName'
 
 /** A name that, once its folders are removed, names no file ("", "." or ".."). */
@@ -12,21 +11,27 @@ export class UnusableFileName extends Error {
   }
 }
 
-export type FetchedDocument = { fileName: string; bytes: Uint8Array }
+export type FetchedDocument = { fileName: string; body: string }
 
 /**
- * Asks the API for a document and decodes it whole. Nothing is stored here, so a refused name,
- * a refused request or a body that is not base64 leaves whatever is on disk untouched.
+ * Asks the API for a document and reads its base64 body whole. `beforeReading` runs on a
+ * successful answer, before its body is read (where the download makes its folder). Nothing is
+ * stored here, so a refused name or request leaves whatever is on disk untouched.
  */
-export async function fetchDocument(path: string, name: string): Promise<FetchedDocument> {
+export async function fetchDocument(
+  path: string,
+  name: string,
+  beforeReading: () => void = () => {},
+): Promise<FetchedDocument> {
   const fileName = plainFileName(name)
   if (!namesAFile(fileName)) throw new UnusableFileName(fileName)
   const body = await send('GET', path, { auth: true }, (response) => {
     // A plain Error on purpose: its alert must read "error {}", with no status or other field.
     if (!isSuccess(response)) throw new Error(REQUEST_FAILED)
+    beforeReading()
     return response.text()
   })
-  return { fileName, bytes: decodeBase64(body) }
+  return { fileName, body }
 }
 
 /** The failure's own fields as JSON; "{}" for one that has none. */

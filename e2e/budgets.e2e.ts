@@ -6,7 +6,7 @@ import { before, describe, it } from 'node:test'
 
 import budgets from './budgets.json'
 import { browserAndServer, expoExport, repoRoot, webBuildDir } from './support'
-import { androidWeight, gzipTotal, scriptsBefore, webScripts } from './weight'
+import { androidWeight, gzipTotal, scriptsBefore, totalBytes, webScripts } from './weight'
 
 const androidBuildDir = path.join(repoRoot, '.e2e', 'android')
 
@@ -49,14 +49,16 @@ describe('byte budgets of the exports', () => {
     before(buildAndroid)
 
     it('keeps the Hermes bundle and the assets within budget', (t) => {
-      const weight = androidWeight(androidBuildDir)
+      const weight = androidWeight(androidBuildDir, repoRoot)
       withinBudget(t, 'hbcBytes', weight.hbcBytes)
-      withinBudget(t, 'androidAssetBytes', weight.assetBytes)
+      withinBudget(t, 'androidAssetBytes', weight.assetBytes + totalBytes(weight.embeddedFonts))
     })
 
-    it('packages no font beyond those the app draws', () => {
+    it('embeds the fonts the app draws and loads none at run time', () => {
+      const weight = androidWeight(androidBuildDir, repoRoot)
+      assert.deepEqual(weight.fonts, [])
       assert.deepEqual(
-        androidWeight(androidBuildDir).fonts.map((font) => font.name),
+        weight.embeddedFonts.map((font) => font.name),
         budgets.androidFonts.names,
         budgets.androidFonts.how,
       )

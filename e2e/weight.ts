@@ -54,14 +54,40 @@ export async function scriptsBefore(browser: Browser, url: string, text: string)
 
 export type FontFile = { name: string; bytes: number }
 
-export type AndroidWeight = { hbcBytes: number; assetBytes: number; fonts: FontFile[] }
+export type AndroidWeight = {
+  hbcBytes: number
+  assetBytes: number
+  /** Font files in the export, loaded at run time. */
+  fonts: FontFile[]
+  /** Font files that app.json has the expo-font plugin embed in the native project. */
+  embeddedFonts: FontFile[]
+}
 
 type AssetMapEntry = { name: string; type: string; fileHashes: string[] }
 
 const fontTypes = new Set(['ttf', 'otf', 'woff', 'woff2'])
 
-/** Weighs an Android export made with `--dump-assetmap`. */
-export function androidWeight(androidDir: string): AndroidWeight {
+type PluginEntry = string | [string, { fonts?: string[] }]
+
+/** The fonts that the app.json of `projectRoot` embeds in the native project when it is made. */
+export function embeddedFonts(projectRoot: string): FontFile[] {
+  const appJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8')) as {
+    expo: { plugins?: PluginEntry[] }
+  }
+  const entry = (appJson.expo.plugins ?? []).find(
+    (plugin): plugin is [string, { fonts?: string[] }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-font',
+  )
+  return (entry?.[1].fonts ?? [])
+    .map((file) => ({
+      name: path.basename(file),
+      bytes: fs.statSync(path.join(projectRoot, file)).size,
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name))
+}
+
+/** Weighs an Android export made with `--dump-assetmap` from the app in `projectRoot`. */
+export function androidWeight(androidDir: string, projectRoot: string): AndroidWeight {
   const bundles = filesUnder(path.join(androidDir, '_expo')).filter((file) => file.endsWith('.hbc'))
   if (bundles.length !== 1) throw new Error(`expected one .hbc in ${androidDir}`)
   const assetsDir = path.join(androidDir, 'assets')
@@ -79,8 +105,15 @@ export function androidWeight(androidDir: string): AndroidWeight {
       ),
     }))
     .sort((a, b) => a.name.localeCompare(b.name))
-  return { hbcBytes: fs.statSync(bundles[0]).size, assetBytes, fonts }
+  return {
+    hbcBytes: fs.statSync(bundles[0]).size,
+    assetBytes,
+    fonts,
+    embeddedFonts: embeddedFonts(projectRoot),
+  }
 }
+
+export const totalBytes = (files: FontFile[]) => files.reduce((sum, file) => sum + file.bytes, 0)
 
 /** The font files of a web export, by name. */
 export function webFonts(webDir: string): FontFile[] {

@@ -3,6 +3,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
+import { iconFonts } from '../app/iconFonts'
+import { fonts } from '../app/theme'
 import type { Manifest, Prebuilt } from './androidProject'
 import {
   applicationOf,
@@ -14,6 +16,7 @@ import {
   providers,
   readManifest,
   removeScratch,
+  repoRoot,
   templateFile,
   textFiles,
 } from './androidProject'
@@ -32,14 +35,18 @@ let unsigned: Prebuilt
 let signed: Prebuilt
 let app: Manifest
 let libraries: Manifest[]
+let linked: string[]
+type Profile = { developmentClient?: boolean; distribution?: string; autoIncrement?: boolean }
+const eas = JSON.parse(fs.readFileSync(path.join(repoRoot, 'eas.json'), 'utf8'))
+const easBuild = eas.build as Record<string, Profile>
 const src = (...parts: string[]) => path.join(unsigned.android, 'app', 'src', ...parts)
 const read = (file: string) => fs.readFileSync(file, 'utf8')
 
 before(async () => {
   const started = performance.now()
   ;[unsigned, signed] = await Promise.all([prebuild(), prebuild(signingKey)])
-  const dirs = await linkedModuleDirs(unsigned.root)
-  const libraryManifests = dirs
+  linked = await linkedModuleDirs(unsigned.root)
+  const libraryManifests = linked
     .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
     .filter((file) => fs.existsSync(file))
   app = await readManifest(src('main', 'AndroidManifest.xml'))
@@ -70,13 +77,17 @@ describe('release manifest', () => {
       .readdirSync(src())
       .filter((variant) => fs.existsSync(src(variant, 'AndroidManifest.xml')))
     assert.deepEqual(variants.sort(), ['debug', 'debugOptimized', 'main'])
+    // Said outright: below Android 9 the platform allows it when the manifest is silent.
+    assert.equal(applicationOf(app).$?.['android:usesCleartextTraffic'], 'false')
     for (const manifest of [app, ...libraries]) {
       const attributes = applicationOf(manifest).$ ?? {}
       assert.notEqual(attributes['android:usesCleartextTraffic'], 'true')
       assert.equal(attributes['android:networkSecurityConfig'], undefined)
     }
     for (const variant of ['debug', 'debugOptimized']) {
-      assert.match(read(src(variant, 'AndroidManifest.xml')), /usesCleartextTraffic="true"/)
+      const manifest = read(src(variant, 'AndroidManifest.xml'))
+      assert.match(manifest, /usesCleartextTraffic="true"/)
+      assert.match(manifest, /tools:replace="android:usesCleartextTraffic"/)
     }
   })
 
@@ -120,6 +131,8 @@ describe('launcher icon and splash', () => {
     const adaptive = read(res('mipmap-anydpi-v26', 'ic_launcher.xml'))
     assert.match(adaptive, /<background android:drawable="@mipmap\/ic_launcher_background"\/>/)
     assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/)
+    // The layer a themed launcher (Android 13+) tints.
+    assert.match(adaptive, /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/)
   })
 
   it('draws every density from the brand pictures, not from the template', async () => {
@@ -129,6 +142,7 @@ describe('launcher icon and splash', () => {
         [res(`mipmap-${density}`, 'ic_launcher_round.webp'), true],
         [res(`mipmap-${density}`, 'ic_launcher_foreground.webp'), false],
         [res(`mipmap-${density}`, 'ic_launcher_background.webp'), false],
+        [res(`mipmap-${density}`, 'ic_launcher_monochrome.webp'), false],
         [res(`drawable-${density}`, 'splashscreen_logo.png'), true],
       ] as const) {
         const [width, height] = pngSize(file)
@@ -153,10 +167,54 @@ describe('launcher icon and splash', () => {
     assert.equal(main.$?.['android:theme'], '@style/Theme.App.SplashScreen')
   })
 
+  it('draws the splash logo as the whole 288-unit square, whose middle circle it fits', () => {
+    // brand-pictures.sh checks splash.png against that circle; the square must reach the
+    // phone unscaled for the check to hold.
+    for (const [index, density] of DENSITIES.entries()) {
+      const side = 288 * [1, 1.5, 2, 3, 4][index]
+      assert.deepEqual(pngSize(res(`drawable-${density}`, 'splashscreen_logo.png')), [side, side])
+    }
+  })
+
   it('keeps the light look whatever the phone is set to', () => {
     assert.match(
       read(res('values', 'strings.xml')),
       /name="expo_system_ui_user_interface_style" translatable="false">light</,
+    )
+  })
+})
+
+describe('development build', () => {
+  it('is a development client, which loads the JavaScript from the computer over the network', () => {
+    assert.deepEqual(easBuild.development.developmentClient, true)
+    assert.ok(
+      linked.some((dir) => dir.includes(`${path.sep}expo-dev-launcher${path.sep}`)),
+      'the launcher is linked',
+    )
+    // The code that the development server's QR code opens.
+    const [main] = applicationOf(app).activity
+    assert.match(JSON.stringify(main['intent-filter']), /"android:scheme":"exp\+area-clientes"/)
+  })
+})
+
+describe('versions', () => {
+  it('takes the version code of app.json, which every store build raises', () => {
+    const expo = JSON.parse(read(path.join(repoRoot, 'app.json'))).expo
+    const gradle = read(path.join(unsigned.android, 'app', 'build.gradle'))
+    assert.ok(Number.isInteger(expo.android.versionCode) && expo.android.versionCode > 0)
+    assert.match(gradle, new RegExp(`\\n\\s*versionCode ${expo.android.versionCode}\\n`))
+    assert.match(
+      gradle,
+      new RegExp(`\\n\\s*versionName "${expo.version.replace(/\./g, '\\.')}"\\n`),
+    )
+    // The build service raises the number in app.json before each store build.
+    assert.equal(eas.cli.appVersionSource, 'local')
+    const storeProfiles = Object.entries(easBuild).filter(
+      ([, profile]) => profile.distribution !== 'internal',
+    )
+    assert.deepEqual(
+      storeProfiles.map(([name, profile]) => [name, profile.autoIncrement]),
+      [['production', true]],
     )
   })
 })
@@ -191,5 +249,33 @@ describe('release signing', () => {
       secrets.some((secret) => read(file).includes(secret)),
     )
     assert.deepEqual(leaks, [])
+  })
+})
+
+describe('embedded fonts', () => {
+  const fontsDir = () => src('main', 'assets', 'fonts')
+
+  it('packs every face and icon family the app names, under that name, as cut here', () => {
+    // The platform finds a family by its file's name in the app's font assets.
+    const families = [...Object.values(fonts), ...Object.keys(iconFonts)]
+    assert.deepEqual(
+      fs.readdirSync(fontsDir()).sort(),
+      families.map((family) => `${family}.ttf`).sort(),
+    )
+    for (const family of families) {
+      const source = family.startsWith('Raleway-')
+        ? path.join('assets', 'fonts', `${family}.ttf`)
+        : path.join('assets', 'fonts', 'icons', `${family}.ttf`)
+      const packed = fs.readFileSync(path.join(fontsDir(), `${family}.ttf`))
+      assert.ok(packed.equals(fs.readFileSync(path.join(unsigned.root, source))), family)
+    }
+  })
+
+  it('cuts the faces to Latin and the icon fonts to their glyphs', () => {
+    const bytes = fs
+      .readdirSync(fontsDir())
+      .reduce((sum, name) => sum + fs.statSync(path.join(fontsDir(), name)).size, 0)
+    // The whole faces and icon fonts came to about 1 MB.
+    assert.ok(bytes < 250_000, `${bytes} B of fonts`)
   })
 })

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { ScrollView, StyleSheet } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
@@ -227,5 +229,20 @@ describe('Login form', () => {
     await user.press(screen.getByRole('button', { name: 'Regístrate' }))
     await user.press(screen.getByRole('button', { name: 'He olvidado mi contraseña.' }))
     expect(navigation.navigate.mock.calls).toEqual([['Registration'], ['Reset']])
+  })
+
+  it.each([0, 48])('ends its scrolling body clear of a navigation bar of %i', (bar) => {
+    const { props } = screenProps('Login')
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 24, left: 0, right: 0, bottom: bar },
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Login {...props} />
+      </SafeAreaProvider>,
+    )
+    const body = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)
+    expect(body.paddingBottom).toBe(24 + bar)
   })
 })

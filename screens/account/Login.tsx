@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { authenticate, AuthenticationRefused } from '@/api/auth'
 import { getContractList } from '@/api/contracts'
@@ -22,6 +23,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('')
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
+  // The picture runs under the navigation bar; the last link must not.
+  const { bottom } = useSafeAreaInsets()
   useSessionExpiry(navigation)
 
   const handleLogin = useSingleFlight(async () => {
@@ -57,7 +60,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       <LightStatusBar />
       <LoadingSpinner loading={loading} />
       {/* The logo scrolls with the form, leaving it the room above the keyboard. */}
-      <KeyboardScroll contentContainerStyle={styles.content}>
+      <KeyboardScroll
+        contentContainerStyle={[styles.content, { paddingBottom: END_SPACE + bottom }]}
+      >
         <Image
           source={require('@/assets/logo.png')}
           style={styles.logo}
@@ -128,10 +133,12 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   )
 }
 
+const END_SPACE = 24
+
 const styles = StyleSheet.create({
   background: { flex: 1, paddingTop: 60 },
   logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: 24 },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  content: { paddingHorizontal: 24 },
   heading: { fontSize: 32, fontWeight: 'bold', color: colors.onBrand, marginVertical: 24 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 24 },
   lineText: { fontSize: 14, color: colors.onBrand },

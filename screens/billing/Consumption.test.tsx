@@ -273,12 +273,28 @@ describe('Consumption', () => {
     expect(server.paths).toHaveLength(2)
   })
 
-  it('draws the chart again at the new window width', async () => {
-    await showConsumption('57')
-    const before = chartWidth()
-    const { width, scale, fontScale } = Dimensions.get('window')
-    const turned = { width: width + 300, height: 390, scale, fontScale }
-    act(() => Dimensions.set({ window: turned, screen: turned }))
-    expect(chartWidth()).toBe(before + 300)
+  describe('at the window width', () => {
+    const initial = Dimensions.get('window')
+    const resize = (width: number, height: number) => {
+      const window = { ...initial, width, height }
+      act(() => Dimensions.set({ window, screen: window }))
+    }
+    afterEach(() => resize(initial.width, initial.height))
+
+    it('draws the chart again at the new window width', async () => {
+      resize(320, 640)
+      await showConsumption('57')
+      const before = chartWidth()
+      resize(560, 320)
+      expect(chartWidth()).toBe(before + 240)
+    })
+
+    it("takes the column's width, not the window's, on a wide window", async () => {
+      resize(600, 900)
+      await showConsumption('57')
+      const atColumnWidth = chartWidth()
+      resize(1280, 800)
+      expect(chartWidth()).toBe(atColumnWidth)
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getConsumption } from '@/api/consumption'
 import { getContractList } from '@/api/contracts'
@@ -12,6 +12,7 @@ import Header from '@/app/Header'
 import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import type { ScreenProps } from '@/app/routes'
+import { useColumnWidth } from '@/app/ScreenColumn'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { colors, fonts, space } from '@/app/theme'
@@ -42,7 +43,7 @@ const MAX_SERIES = 6
 const CHART_HEIGHT = 300
 
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
-  const { width } = useWindowDimensions()
+  const width = useColumnWidth()
   const [tab, setTab] = useState<Tab>(0)
   const [series, setSeries] = useState<ConsumptionSeries[]>([])
   const [contracts, setContracts] = useState<ContractSummary[]>([])

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getConsumptionSummary, getInvoice } from '@/api/invoices'
 import { invoiceDownloadPath } from '@/api/paths'
@@ -11,6 +11,7 @@ import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
 import { log } from '@/app/log'
 import type { ScreenProps } from '@/app/routes'
+import { useColumnWidth } from '@/app/ScreenColumn'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
 import { space } from '@/app/theme'
@@ -26,7 +27,7 @@ const SIDE_PADDING = space.side
 
 export default function InvoiceDetail({ navigation, route }: ScreenProps<'InvoiceDetail'>) {
   const item = route.params?.item
-  const { width } = useWindowDimensions()
+  const width = useColumnWidth()
   const [invoice, setInvoice] = useState<InvoiceData | null>(null)
   const [history, setHistory] = useState<ConsumptionSummary | null>(null)
   // The history's own failure: the invoice is still asked for and shown without the chart.

@@ -1,6 +1,6 @@
-import Feather from '@expo/vector-icons/Feather'
 import { Pressable, StyleSheet } from 'react-native'
 
+import Feather from '@/app/Feather'
 import { MenuShortData } from '@/app/menuData'
 import { raisedCard } from '@/app/raisedCard'
 import type { Navigation } from '@/app/routes'

@@ -1,6 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
+import AntDesign from '@/app/AntDesign'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import { colors } from '@/app/theme'

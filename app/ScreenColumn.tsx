@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { colors } from './theme'
+
+/** The widest a screen draws: a phone's layout, centred on wider windows (tablets, landscape, web). */
+export const COLUMN_MAX_WIDTH = 600
+
+/** The width the screens draw in: the window's, up to the column's. */
+export function useColumnWidth() {
+  return Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH)
+}
+
+type Props = { children: ReactNode }
+
+/** Holds every screen, chrome included, in a centred column; at a phone's width it is the window. */
+export default function ScreenColumn({ children }: Props) {
+  return (
+    <View style={styles.ground}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', backgroundColor: colors.beyondColumn },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+})
