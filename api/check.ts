@@ -25,8 +25,11 @@ export function arrayOf<T>(check: Check<T>): Check<T[]> {
 
 type Fields<T> = { [K in keyof T]-?: Check<T[K]> }
 
-/** The check of a record, which also names the record's members. */
-export type RecordCheck<T> = Check<T> & { readonly keys: readonly string[] }
+/** The check of a record, which also names the record's members and gives each one's check. */
+export type RecordCheck<T> = Check<T> & {
+  readonly keys: readonly string[]
+  readonly fields: Readonly<Record<string, Check<unknown>>>
+}
 
 export function record<T extends object>(fields: Fields<T>): RecordCheck<T> {
   const entries = Object.entries(fields) as [string, Check<unknown>][]
@@ -35,5 +38,5 @@ export function record<T extends object>(fields: Fields<T>): RecordCheck<T> {
     const members = value as Record<string, unknown>
     return entries.every(([key, check]) => check(members[key]))
   }
-  return Object.assign(check, { keys: Object.keys(fields) })
+  return Object.assign(check, { keys: Object.keys(fields), fields })
 }

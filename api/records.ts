@@ -188,7 +188,7 @@ export const isDashboardData = record<DashboardData>({
   invoice: optional(isInvoiceData),
 })
 
-const isMessageFileRef = record<MessageFileRef>({ id: isNumber, name: isText })
+export const isMessageFileRef = record<MessageFileRef>({ id: isNumber, name: isText })
 
 export const isMessageData = record<MessageData>({
   id: isNumber,

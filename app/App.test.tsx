@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-lib
 import * as Font from 'expo-font'
 import * as SplashScreen from 'expo-splash-screen'
 import type { ComponentType } from 'react'
+import { AccessibilityInfo } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
@@ -159,6 +160,22 @@ describe('route table', () => {
       await waitFor(() => expect(screen.UNSAFE_getByType(Screen)).toBeTruthy())
     },
   )
+
+  it("tells the phone's screen reader which screen came on top, going and coming back", async () => {
+    // The phone's calls are mocks that keep their calls across tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    announce.mockClear()
+    fakeFetch()
+    const ref = renderNavigator()
+    await waitFor(() => expect(ref.isReady()).toBe(true))
+    await act(async () => ref.navigate('Reset'))
+    await act(async () => ref.goBack())
+    expect(announce.mock.calls).toEqual([
+      ['Iniciar sesión'],
+      ['Recuperar contraseña'],
+      ['Iniciar sesión'],
+    ])
+  })
 
   it('opens Dashboard over Login, which keeps its fields for the way back', async () => {
     fakeFetch(jsonResponse(loginData), jsonResponse(twoContracts))

@@ -1,7 +1,10 @@
 import { useEffect } from 'react'
+import { Platform } from 'react-native'
 
+import { announce } from '@/app/announce'
 import { lazyScreen, preloadWhenIdle } from '@/app/lazyScreen'
-import type { RootStackParamList } from '@/app/routes'
+import type { RootStackParamList, RouteName } from '@/app/routes'
+import { SCREEN_TITLES } from '@/app/screenTitles'
 import { createStackNavigator } from '@/app/stack'
 import Login from '@/screens/account/Login'
 
@@ -44,11 +47,24 @@ const signedIn = [
   TestLayout,
 ]
 
+// The phone's screen reader is told which screen came on top, on arrival and on the way back;
+// in the browser the focus moves onto the screen (`ScreenFocus`) and is heard there.
+const tellArrival =
+  Platform.OS === 'web'
+    ? undefined
+    : ({ route }: { route: { name: string } }) => ({
+        focus: () => announce(SCREEN_TITLES[route.name as RouteName]),
+      })
+
 export default function AppNavigator() {
   // The effect runs once the sign-in, the first route, has drawn.
   useEffect(() => preloadWhenIdle(signedIn), [])
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ headerShown: false }}
+      screenListeners={tellArrival}
+    >
       <Stack.Screen name="Menu" component={Menu} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="ContractDetail" component={ContractDetail} />

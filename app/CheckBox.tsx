@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native'
 import MaterialIcons from './MaterialIcons'
 import { pressOnKeys } from './pressOnKeys'
 import StyledText from './StyledText'
-import { palette } from './theme'
+import { colors, palette } from './theme'
 
 type Props = {
   /** Shown after the box; also its accessible name. */
@@ -15,17 +15,21 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>
   /** The box's message when it breaks a rule, and the id of the text that shows it. */
   error?: { message: string; id: string }
+  /** One option of a `RadioGroup`: the group moves the focus and makes it one Tab stop. */
+  radio?: { id: string; tabIndex: 0 | -1 }
 }
 
 const SPACE = [' ']
 
 /** A box with its title in bold; a press anywhere on the row calls `onPress`. */
 export default function CheckBox(props: Props) {
-  const { title, checked, onPress, style, titleStyle, error } = props
+  const { title, checked, onPress, style, titleStyle, error, radio } = props
   const invalid = error !== undefined && error.message !== ''
   return (
     <Pressable
-      role="checkbox"
+      role={radio ? 'radio' : 'checkbox'}
+      id={radio?.id}
+      tabIndex={radio?.tabIndex}
       aria-label={title}
       aria-checked={checked}
       // As a form field: the browser ties the message to the box, native reads it as the hint.
@@ -39,7 +43,7 @@ export default function CheckBox(props: Props) {
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? palette.primary : palette.grey1}
+        color={checked ? palette.primary : colors.boxBorder}
       />
       <StyledText bold style={[styles.title, titleStyle]}>
         {title}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, render, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { AccessibilityInfo, Text } from 'react-native'
 
 import LoadingSpinner from './LoadingSpinner'
 
@@ -19,9 +19,19 @@ describe('LoadingSpinner', () => {
     expect(screen.toJSON()).toBeNull()
   })
 
-  it('covers the screen while loading', () => {
+  it('covers the screen with one named progress bar, told to the screen reader once', () => {
+    // The phone's calls are mocks that keep their calls across tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    announce.mockClear()
     render(<LoadingSpinner loading />)
-    expect(screen.getByLabelText('Cargando')).toBeTruthy()
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1)
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeTruthy()
+    screen.rerender(<LoadingSpinner loading />)
+    expect(announce.mock.calls).toEqual([['Cargando']])
+    screen.rerender(<LoadingSpinner loading={false} />)
+    screen.rerender(<LoadingSpinner loading />)
+    expect(announce).toHaveBeenCalledTimes(2)
+    announce.mockRestore()
   })
 
   it('stays off the screen on top while the screen beneath is loading', async () => {

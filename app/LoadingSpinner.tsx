@@ -1,27 +1,50 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native'
+import { useEffect } from 'react'
+import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native'
 
+import { announce } from './announce'
 import { palette } from './theme'
 import { useOnTop } from './useOnTop'
 
 type Props = { loading: boolean }
 
-/** Full-screen modal overlay: while it is up the screen beneath takes no touches. */
+const LOADING = 'Cargando'
+
+/**
+ * Full-screen modal overlay: while it is up the screen beneath takes no touches, and the focus
+ * stays on its one progress bar. The browser says its name as the focus lands on it; the
+ * phone's screen reader is told once as it comes up.
+ */
 export default function LoadingSpinner({ loading }: Props) {
   const onTop = useOnTop()
-  if (!loading || !onTop) return null
+  const shown = loading && onTop
+  useEffect(() => {
+    if (shown && Platform.OS !== 'web') announce(LOADING)
+  }, [shown])
+  if (!shown) return null
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey}>
+    <Modal transparent visible animationType="none" onRequestClose={ignoreBackKey} {...dialogName}>
       <View
         style={styles.backdrop}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Cargando"
+        accessible
+        focusable
+        role="progressbar"
+        aria-label={LOADING}
         aria-busy
       >
-        <ActivityIndicator size="large" color={palette.primary} />
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </View>
     </Modal>
   )
 }
+
+// In the browser the overlay is a modal dialog, which needs a name of its own; the phone's has
+// none.
+const dialogName = (Platform.OS === 'web' ? { 'aria-label': 'Espera, por favor' } : {}) as object
 
 // The back key must not close the overlay while a request is running.
 function ignoreBackKey() {}
@@ -32,5 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+    outlineStyle: 'none',
+  } as object,
 })

@@ -48,7 +48,7 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
             onPress={() => navigation.goBack()}
           />
         </View>
-        <View style={styles.grid}>
+        <View style={styles.grid} role="navigation" aria-label="Menú principal">
           {ROWS.map((row) => (
             <View key={row[0].title} style={styles.row}>
               {row.map((entry) => (

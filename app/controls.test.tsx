@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native'
 
 import Button from './Button'
 import CheckBox from './CheckBox'
-import { palette } from './theme'
+import { colors, palette } from './theme'
 import UnderlinedInput from './UnderlinedInput'
 
 const user = userEvent.setup()
@@ -109,9 +109,9 @@ describe('Button', () => {
 
 describe('CheckBox', () => {
   it.each([
-    [false, 'check-box-outline-blank', palette.grey1],
+    [false, 'check-box-outline-blank', colors.boxBorder],
     [true, 'check-box', palette.primary],
-  ])('checked %s: states it and draws %s in %s', async (checked, glyph, colour) => {
+  ])('checked %s: states it and draws %s in its colour', async (checked, glyph, colour) => {
     await draw(<CheckBox title="Abiertos" checked={checked} onPress={jest.fn()} />)
     const box = screen.getByRole('checkbox', { name: 'Abiertos' })
     expect(box.props.accessibilityState?.checked).toBe(checked)

@@ -67,7 +67,7 @@ export function lazyScreen<Props extends ScreenBaseProps>(
             setFailure(null)
             setAttempt((n) => n + 1)
           }
-          if (live) setFailure({ error, args: [], retry })
+          if (live) setFailure({ error, args: [], retry, retried: attempt > 0 })
         },
       )
       return () => {

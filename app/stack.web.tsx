@@ -20,9 +20,11 @@ import type {
 } from '@react-navigation/native-stack'
 import { StyleSheet, View } from 'react-native'
 
+import ScreenFocus from './ScreenFocus'
+
 // The browser's stack: no screen draws the navigator's header, so its header kit (and the
 // animation library it brings) stays out of the scripts loaded before the sign-in. As on the
-// phone, entries beneath the top stay mounted, hidden.
+// phone, entries beneath the top stay mounted, hidden; the one on top takes the focus.
 type Options = { headerShown?: false }
 
 type Props = DefaultNavigatorOptions<
@@ -48,8 +50,9 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, index) => (
-          <View
+          <ScreenFocus
             key={route.key}
+            onTop={index === state.index}
             style={[
               StyleSheet.absoluteFill,
               { backgroundColor: colors.background },
@@ -57,7 +60,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
             ]}
           >
             {descriptors[route.key].render()}
-          </View>
+          </ScreenFocus>
         ))}
       </View>
     </NavigationContent>

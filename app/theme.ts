@@ -43,7 +43,12 @@ export const colors = {
   rule: palette.lightGrey,
   formRule: '#D0D4D9',
   field: '#F7F8FA',
-  fieldBorder: '#DDE1E6',
+  /** Dark enough to tell the field from the screen and its own ground (3:1 against both). */
+  fieldBorder: '#7D858F',
+  /** The ground of a field that only shows a text, which then reads in the default grey. */
+  readOnlyField: palette.white,
+  /** The unticked check box's outline, as plain to see as a field's border. */
+  boxBorder: '#767676',
   fieldMessage: '#D32F2F',
   /** The line under the sign-in fields. */
   underline: '#86939E',

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native'
+import { AccessibilityInfo } from 'react-native'
 
 import type { LatestLoadOptions } from './useLatestLoad'
 import { useLatestLoad } from './useLatestLoad'
@@ -87,6 +88,28 @@ describe('useLatestLoad', () => {
     await loads.settle(1, 'resolve')
     expect(loads.shown).toEqual(['a:ok'])
     expect(loads.hook.result.current.busy).toBe(false)
+  })
+
+  it('tells the screen reader of a retry that brought the data in, and of none other', async () => {
+    // The phone's calls are mocks that keep their calls across tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    announce.mockClear()
+    const loads = renderLoads()
+    await act(async () => void loads.hook.result.current.start('a'))
+    await loads.settle(0, 'reject')
+    expect(loads.hook.result.current.failure?.retried).toBe(false)
+    // A retry that fails again says so through its failure view, marked as a retry's.
+    await act(async () => loads.hook.result.current.failure?.retry())
+    await loads.settle(1, 'reject')
+    expect(loads.hook.result.current.failure?.retried).toBe(true)
+    expect(announce).not.toHaveBeenCalled()
+    await act(async () => loads.hook.result.current.failure?.retry())
+    await loads.settle(2, 'resolve')
+    expect(announce.mock.calls).toEqual([['Datos cargados']])
+    // A plain start that succeeds is no news.
+    await act(async () => void loads.hook.result.current.start('b'))
+    await loads.settle(3, 'resolve')
+    expect(announce).toHaveBeenCalledTimes(1)
   })
 
   it('tells a pulled load from one under the overlay', async () => {

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { Platform } from 'react-native'
 
+import { announce } from './announce'
 import { log } from './log'
+import { focusScreenHeading } from './screenFocus'
 
 /** Whether the load that asks still belongs to the latest trigger. */
 export type IsLatest = () => boolean
@@ -10,7 +13,12 @@ export type Failure<A extends unknown[] = unknown[]> = {
   error: unknown
   args: A
   retry: () => void
+  /** The load that failed was started by `retry`. */
+  retried: boolean
 }
+
+/** Told when a load started by "Reintentar" has brought its data in. */
+export const RETRY_LOADED = 'Datos cargados'
 
 export type LatestLoadOptions = {
   /**
@@ -43,7 +51,7 @@ export function useLatestLoad<A extends unknown[]>(
   })
 
   const run = useCallback(
-    async function run(byPull: boolean, args: A) {
+    async function run(byPull: boolean, args: A, retried = false) {
       const ticket = ++latest.current
       const isLatest = () => ticket === latest.current
       setBusy(true)
@@ -51,9 +59,16 @@ export function useLatestLoad<A extends unknown[]>(
       setFailure(null)
       try {
         await currentLoad.current(isLatest, ...args)
+        if (retried && isLatest()) {
+          announce(RETRY_LOADED)
+          // The failure view and its button are gone: the focus goes to what came in instead.
+          if (Platform.OS === 'web') focusScreenHeading()
+        }
       } catch (error) {
         log.error(error)
-        if (isLatest()) setFailure({ error, args, retry: () => void run(false, args) })
+        if (isLatest()) {
+          setFailure({ error, args, retry: () => void run(false, args, true), retried })
+        }
       } finally {
         if (clearBusy === 'first' || isLatest()) setBusy(false)
       }
@@ -62,12 +77,15 @@ export function useLatestLoad<A extends unknown[]>(
   )
   const start = useCallback((...args: A) => run(false, args), [run])
   const pull = useCallback((...args: A) => run(true, args), [run])
+  const retry = useCallback((...args: A) => run(false, args, true), [run])
 
   return {
     /** Starts a load; the busy overlay shows while it runs. */
     start,
     /** Starts a load from a pull on the list, under the list's own indicator. */
     pull,
+    /** Starts a load again from a failure view's "Reintentar". */
+    retry,
     busy,
     /** Busy under the list's pull indicator rather than the overlay. */
     pulling: busy && pulled,

@@ -5,18 +5,19 @@ import type { Page } from 'playwright-core'
 const axeScript = require.resolve('axe-core/axe.min.js')
 
 /**
- * The one exception: `color-contrast` for the colours that the app's look fixes, which stay as
- * given although they fall below 4.5:1 (the palette is the supplier's). Texts in the greys
- * #888888 (every text's default) and #9C9C9C (the back control, the chevrons) and in the pink
- * #FF95BB (contract states, "Regístrate"), on whatever ground; and two fixed pairs: the inactive
- * tab's title, "gray" (#808080) on #F4F4F4, and the "Gasto variable" chip, #005AA6 on #99BDDB.
- * Only a contrast finding in one of these is set aside: any other colour, and every other rule,
- * still fails.
+ * The one exception: `color-contrast` for the pairs of text and ground that the app's look
+ * fixes, which stay as given although they fall below 4.5:1 (the palette is the supplier's):
+ * the default text grey #888888 and the back control's #9C9C9C on the white screens; the pink
+ * #FF95BB of the contract state on its badge (#FFEAF1) and of the "Gasto fijo" chip (#FFD5E4);
+ * the inactive tab's title, "gray" (#808080) on #F4F4F4; and the "Gasto variable" chip, #005AA6
+ * on #99BDDB. Only a finding on one of these exact pairs is set aside: any other pair,
+ * and every other rule, still fails.
  */
-const FIXED_COLOURS: { text: string; ground?: string }[] = [
-  { text: '#888888' },
-  { text: '#9c9c9c' },
-  { text: '#ff95bb' },
+const FIXED_COLOURS: { text: string; ground: string }[] = [
+  { text: '#888888', ground: '#ffffff' },
+  { text: '#9c9c9c', ground: '#ffffff' },
+  { text: '#ff95bb', ground: '#ffeaf1' },
+  { text: '#ff95bb', ground: '#ffd5e4' },
   { text: '#808080', ground: '#f4f4f4' },
   { text: '#005aa6', ground: '#99bddb' },
 ]
@@ -26,9 +27,7 @@ function inFixedColour(node: NodeResult) {
     const data = check.data as { fgColor?: string; bgColor?: string } | null
     const text = data?.fgColor?.toLowerCase()
     const ground = data?.bgColor?.toLowerCase()
-    return FIXED_COLOURS.some(
-      (fixed) => fixed.text === text && (fixed.ground === undefined || fixed.ground === ground),
-    )
+    return FIXED_COLOURS.some((fixed) => fixed.text === text && fixed.ground === ground)
   })
 }
 

@@ -87,7 +87,7 @@ describe('contact form, subjects and replies in the browser', () => {
     assert.equal(file.suggestedFilename(), photo.name)
     assert.ok(fs.readFileSync(await file.path()).equals(photo.buffer))
 
-    const reply = page.getByRole('textbox', { name: 'Respuesta' })
+    const reply = page.getByRole('textbox', { name: 'Mensaje de respuesta' })
     await reply.fill('Añado el justificante del pago.')
     await attach(page, page.getByRole('button', { name: 'Adjuntar documento' }), receipt)
     const replied = page.waitForResponse((response) => response.url().endsWith('/message/response'))

@@ -31,7 +31,7 @@ async function pressOn(control: Locator, key: string) {
   await control.press(key)
 }
 
-const shown = (page: Page, role: 'button' | 'tab' | 'checkbox', name: string | RegExp) =>
+const shown = (page: Page, role: 'button' | 'tab' | 'checkbox' | 'radio', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).locator('visible=true')
 
 async function settled(page: Page) {
@@ -169,13 +169,13 @@ describe('the app by keyboard in the browser', () => {
     await pressOn(shown(page, 'button', 'Quitar nota.txt'), 'Enter')
     await page.getByText('nota.txt').locator('visible=true').waitFor({ state: 'detached' })
 
-    // The filter boxes tick with Enter and Space; a subject opens with Enter; its attachment
-    // downloads with Enter.
+    // The subject state filters are chosen with Enter and Space; a subject opens with Enter; its
+    // attachment downloads with Enter.
     await openFromMenu(page, 'Mensajes')
-    const closed = shown(page, 'checkbox', 'Cerrados')
+    const closed = shown(page, 'radio', 'Cerrados')
     await pressOn(closed, 'Enter')
     assert.equal(await closed.getAttribute('aria-checked'), 'true')
-    const open = shown(page, 'checkbox', 'Abiertos')
+    const open = shown(page, 'radio', 'Abiertos')
     await pressOn(open, ' ')
     assert.deepEqual(
       [await open.getAttribute('aria-checked'), await closed.getAttribute('aria-checked')],

@@ -111,6 +111,31 @@ describe('sign-in in the browser', () => {
     await context.close()
   })
 
+  it('keeps the logo in place while the form scrolls beneath it', async () => {
+    const { page } = await env.openApp({ viewport: { width: 390, height: 420 } })
+    await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor()
+    const logo = page.locator('img[src*="logo"]').first()
+    const heading = page.getByRole('heading', { name: 'Iniciar sesión' })
+    const before = [(await logo.boundingBox())?.y, (await heading.boundingBox())?.y]
+    await page.getByRole('button', { name: 'He olvidado mi contraseña.' }).focus()
+    await page.mouse.move(195, 380)
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(300)
+    const after = [(await logo.boundingBox())?.y, (await heading.boundingBox())?.y]
+    assert.equal(after[0], before[0], 'the logo stays')
+    assert.ok((after[1] ?? 0) < (before[1] ?? 0), 'the form scrolled')
+    // What scrolls away passes beneath the logo, never over it.
+    const logoBox = await logo.boundingBox()
+    const formTop = await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll<HTMLElement>('#root *')].find(
+        (element) => getComputedStyle(element).overflowY === 'auto' && element.checkVisibility(),
+      )
+      return scroller?.getBoundingClientRect().top ?? 0
+    })
+    assert.ok(formTop >= (logoBox?.y ?? 0) + (logoBox?.height ?? 0) - 1)
+    await page.context().close()
+  })
+
   it('refuses a wrong password with its alert and keeps the fields', async () => {
     const app = await env.openApp()
     const dialog = app.nextDialog()

@@ -25,28 +25,45 @@ function headingsOf(page: Page) {
 /**
  * The texts cut off as drawn, charts aside: wider than their own box that hides the rest, beyond
  * the page's sides, or reaching past an ancestor that hides what overflows it (up to the
- * nearest scrolling one, which shows the rest on a scroll).
+ * nearest scrolling one, which shows the rest on a scroll). Controls, with or without a text,
+ * count too: one beyond the sides is out of reach.
  */
 function cutTexts(page: Page) {
   return page.evaluate(() => {
     const cut: string[] = []
+    const controls = new Set(
+      document.querySelectorAll<HTMLElement>(
+        '#root :is(button, input, textarea, select, [role="button"], [role="checkbox"], [role="radio"], [role="tab"], [tabindex="0"])',
+      ),
+    )
     const texts = [...document.querySelectorAll<HTMLElement>('#root *')].filter(
       (element) =>
         element.checkVisibility() &&
         !element.closest('svg') &&
-        [...element.childNodes].some(
-          (node) =>
-            node.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(node.textContent ?? ''),
-        ),
+        (controls.has(element) ||
+          [...element.childNodes].some(
+            (node) =>
+              node.nodeType === Node.TEXT_NODE && /[^\s\uE000-\uF8FF]/.test(node.textContent ?? ''),
+          )),
     )
     for (const text of texts) {
       const box = text.getBoundingClientRect()
       // Texts for screen readers only are one pixel wide by design.
       if (box.width <= 1 || box.height <= 1) continue
       const style = getComputedStyle(text)
-      const name = (text.textContent ?? '').trim().slice(0, 40)
-      if (text.scrollWidth > text.clientWidth + 1 && style.overflowX !== 'visible') cut.push(name)
-      if (text.scrollHeight > text.clientHeight + 1 && style.overflowY === 'hidden') cut.push(name)
+      const control = controls.has(text)
+      const name = control
+        ? `control ${text.getAttribute('aria-label') ?? text.getAttribute('placeholder') ?? ''}`
+        : (text.textContent ?? '').trim().slice(0, 40)
+      // A field scrolls its own text; only where it stands counts.
+      if (!control) {
+        if (text.scrollWidth > text.clientWidth + 1 && style.overflowX !== 'visible') {
+          cut.push(name)
+        }
+        if (text.scrollHeight > text.clientHeight + 1 && style.overflowY === 'hidden') {
+          cut.push(name)
+        }
+      }
       if (box.left < -1 || box.right > window.innerWidth + 1) cut.push(name)
       for (const axis of ['X', 'Y'] as const) {
         for (
@@ -316,7 +333,7 @@ for (const size of SIZES) {
     })
 
     for (const visit of VISITS) {
-      it(`${visit.route}: its Spanish title, its headings, no text cut off, no axe violation`, async () => {
+      it(`${visit.route}: its Spanish title, its headings, no text or control cut off, no axe violation`, async () => {
         await visit.reach(app)
         assert.equal(await app.page.title(), `${visit.title} · Área Clientes`)
         const headings = await headingsOf(app.page)

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from 'react'
 import type { TextInputProps } from 'react-native'
 import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
+import { useChainedField } from '@/app/fieldChain'
 import { fieldStyle } from '@/app/fieldStyle'
 import StyledText from '@/app/StyledText'
 import { palette } from '@/app/theme'
@@ -28,6 +29,7 @@ export default function FormField(props: Props) {
   const [field, meta, helpers] = useField<string>(name)
   const input = useRef<TextInput>(null)
   const rememberCaret = useCaretKept(input, field.value)
+  const chained = useChainedField(input)
 
   function handleChangeText(text: string) {
     if (!upperCase) return helpers.setValue(text)
@@ -56,6 +58,7 @@ export default function FormField(props: Props) {
         autoComplete={autoComplete}
         autoCapitalize={upperCase ? 'characters' : 'none'}
         autoCorrect={false}
+        {...chained}
         // The browser ties the message to the field; a native screen reader hears it as the hint.
         aria-invalid={message !== ''}
         aria-describedby={message === '' ? undefined : messageId}

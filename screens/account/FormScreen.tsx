@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import BackButton from '@/app/BackButton'
+import { FieldChain } from '@/app/fieldChain'
 import Footer from '@/app/Footer'
 import KeyboardScroll, { KeyboardForm } from '@/app/KeyboardScroll'
 import LoadingSpinner from '@/app/LoadingSpinner'
@@ -15,7 +16,7 @@ type Props = {
   navigation: Navigation
   title: string
   loading: boolean
-  /** Runs on "Enviar", which stays enabled whatever the form holds. */
+  /** Runs on "Enviar", which stays enabled whatever the form holds, and on Enter in the last field. */
   onSubmit: () => void
   children: ReactNode
 }
@@ -33,7 +34,7 @@ export default function FormScreen({ navigation, title, loading, onSubmit, child
           </StyledText>
           <View style={styles.spacer} />
           <KeyboardForm>
-            {children}
+            <FieldChain onSubmit={onSubmit}>{children}</FieldChain>
             <SubmitButton title="Enviar" onPress={onSubmit} />
           </KeyboardForm>
         </View>

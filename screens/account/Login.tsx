@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
+import type { TextInput } from 'react-native'
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -25,6 +26,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [passwordVisible, setPasswordVisible] = useState(false)
   // The picture runs under the navigation bar; the last link must not.
   const { bottom } = useSafeAreaInsets()
+  const passwordField = useRef<TextInput>(null)
   useSessionExpiry(navigation)
 
   const handleLogin = useSingleFlight(async () => {
@@ -59,16 +61,16 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
       <LightStatusBar />
       <LoadingSpinner loading={loading} />
-      {/* The logo scrolls with the form, leaving it the room above the keyboard. */}
+      {/* The logo stays in place; the form scrolls beneath it, above the keyboard. */}
+      <Image
+        source={require('@/assets/logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
       <KeyboardScroll
         contentContainerStyle={[styles.content, { paddingBottom: END_SPACE + bottom }]}
       >
-        <Image
-          source={require('@/assets/logo.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
         <Text style={styles.heading} accessibilityRole="header">
           Iniciar sesión
         </Text>
@@ -89,16 +91,23 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
             accessibilityLabel="Usuario"
             value={username}
             onChangeText={setUsername}
+            // The key that ends the user name moves on to the password.
+            onSubmitEditing={() => passwordField.current?.focus()}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             autoComplete="username"
             autoCapitalize="none"
             autoCorrect={false}
           />
           <UnderlinedInput
+            ref={passwordField}
             placeholder="Contraseña"
             accessibilityLabel="Contraseña"
             value={password}
             onChangeText={setPassword}
             onSubmitEditing={submitIfFilled}
+            submitBehavior="submit"
+            blurOnSubmit={false}
             autoComplete="current-password"
             secureTextEntry={!passwordVisible}
             autoCapitalize="none"

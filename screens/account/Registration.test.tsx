@@ -318,6 +318,18 @@ describe('Registration', () => {
       expect(screen.getByDisplayValue('JOSÉ')).toBeOnTheScreen()
     })
 
+    it("sends a document number of blanks, which the form counts as present, and shows the server's refusal", async () => {
+      const refusal = 'Número de documento: Este campo es obligatorio'
+      fetchMock.answers[0] = textResponse(refusal, 400)
+      const { user } = renderRegistration()
+      await fill(user, { ...validRegistration, 'Número de documento': '   ' })
+      await user.press(screen.getByRole('checkbox', { name: 'Aceptar Condiciones Generales' }))
+      await press(user, 'Enviar')
+
+      expect(sentBody().numeroDocumento).toBe('   ')
+      expect(alertMock).toHaveBeenCalledWith('Error', refusal)
+    })
+
     it('only logs a request that gets no answer, and ends the busy state', async () => {
       fetchMock.answers[0] = new TypeError('Network request failed')
       const { user } = renderRegistration()

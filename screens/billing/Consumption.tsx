@@ -15,12 +15,12 @@ import type { ScreenProps } from '@/app/routes'
 import { useColumnWidth } from '@/app/ScreenColumn'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
-import { colors, fonts, space } from '@/app/theme'
+import { space } from '@/app/theme'
 import type { IsLatest } from '@/app/useLatestLoad'
 import { useLatestLoad } from '@/app/useLatestLoad'
 
 import type { BarSeries } from './barPlan'
-import { consumptionAxis, consumptionBars } from './chartTheme'
+import { barChartTheme, consumptionAxis, consumptionBars } from './chartTheme'
 import FirstContracts from './FirstContracts'
 import GroupedBarChart from './GroupedBarChart'
 import SeriesLegend from './SeriesLegend'
@@ -128,7 +128,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                 height={CHART_HEIGHT}
                 width={width - 2 * SIDE_PADDING}
                 margin={consumptionAxis.margin}
-                labelStyle={styles.tickLabel}
+                labelStyle={barChartTheme.categoryLabel}
                 turnedLabels={{
                   angle: consumptionAxis.labelAngle,
                   shiftUp: consumptionAxis.labelShiftUp,
@@ -188,5 +188,4 @@ const styles = StyleSheet.create({
   // failure's notice.
   block: { minHeight: 450 },
   panel: { flexGrow: 1 },
-  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: colors.text },
 })

@@ -1,9 +1,6 @@
-import { StyleSheet } from 'react-native'
-
 import type { ConsumptionSummary } from '@/api/records'
-import { fonts, palette } from '@/app/theme'
 
-import { historyBarColors, historyBars } from './chartTheme'
+import { barChartTheme, historyBarColors, historyBars } from './chartTheme'
 import { expenseNames } from './expenseShares'
 import GroupedBarChart from './GroupedBarChart'
 
@@ -33,13 +30,9 @@ export default function ExpenseHistory({ history, width }: Props) {
       layout={historyBars}
       width={width}
       margin={MARGIN}
-      labelStyle={styles.tickLabel}
+      labelStyle={barChartTheme.categoryLabel}
       summary={`Gasto fijo y variable de ${history.dates.length} facturas`}
       unit="€"
     />
   )
 }
-
-const styles = StyleSheet.create({
-  tickLabel: { fontFamily: fonts.bold, fontSize: 9, color: palette.grey0 },
-})

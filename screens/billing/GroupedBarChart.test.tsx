@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native'
+import { act, configure, render, screen } from '@testing-library/react-native'
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native'
 import { Rect } from 'react-native-svg'
 
@@ -7,6 +7,9 @@ import { consumptionAxis, consumptionBars } from './chartTheme'
 import ExpenseHistory from './ExpenseHistory'
 import { consumptionSummary } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
+
+// The tick labels are drawn for the eye only; the tests read them all the same.
+configure({ defaultIncludeHiddenElements: true })
 
 const turned = { angle: consumptionAxis.labelAngle, shiftUp: consumptionAxis.labelShiftUp }
 const labelStyle = { fontSize: 9 }
@@ -45,6 +48,14 @@ const labelled = () => screen.getAllByText(/\/2026$/).map((label) => label.props
 afterEach(() => setFontScale(1))
 
 describe('GroupedBarChart', () => {
+  it('is one picture named by its summary, its tick labels hidden from the screen reader', () => {
+    consumptionChart(['a'], [[0.00015]])
+    const picture = screen.getByRole('image', { includeHiddenElements: false })
+    expect(picture.props.accessibilityLabel).toMatch(/^Consumo en kWh por facturas/)
+    expect(screen.queryByText('0,00015', { includeHiddenElements: false })).toBeNull()
+    expect(screen.getByText('0,00015')).toBeTruthy()
+  })
+
   it('reads out the scale and one sentence per invoice date', () => {
     render(<ExpenseHistory history={consumptionSummary()} width={335} />)
     expect(spoken()).toBe(

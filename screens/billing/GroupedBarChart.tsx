@@ -100,7 +100,12 @@ export default function GroupedBarChart(props: Props) {
       accessibilityLabel={chartText(props, plan)}
       style={{ width }}
     >
-      <View style={{ height: PLOT_TOP + height + labelsHeight }}>
+      {/* The picture's name tells all it shows: its tick labels are not read one by one. */}
+      <View
+        style={{ height: PLOT_TOP + height + labelsHeight }}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View style={[styles.plot, { left: axisWidth }]}>
           <BarPlot plan={plan} width={plotWidth} height={height} top={PLOT_TOP} />
         </View>

@@ -95,7 +95,12 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
           {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
           {invoice && !history && historyFailed && item !== undefined && (
             <LoadFailure
-              failure={{ ...historyFailed, args: [item], retry: () => fetchData(item) }}
+              failure={{
+                ...historyFailed,
+                args: [item],
+                retry: () => loads.retry(item),
+                retried: false,
+              }}
             />
           )}
         </View>

@@ -1,6 +1,7 @@
 import { useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { rovingTarget } from '@/app/rovingFocus'
 import { colors } from '@/app/theme'
 import { useWebKeyDown } from '@/app/useWebKeyDown'
 
@@ -29,15 +30,7 @@ export default function TabBar<T extends number>({ tabs, active, onSelect, panel
     const positions = tabs.map((_tab, position) => tabId(panelId, position))
     const focused = positions.indexOf((event.target as HTMLElement).id)
     if (focused === -1) return
-    const last = tabs.length - 1
-    const moves: Record<string, number> = {
-      ArrowRight: focused === last ? 0 : focused + 1,
-      ArrowLeft: focused === 0 ? last : focused - 1,
-      Home: 0,
-      End: last,
-      ' ': focused,
-    }
-    const next = moves[event.key]
+    const next = rovingTarget(event.key, focused, tabs.length)
     if (next === undefined) return
     event.preventDefault()
     onSelect(tabs[next].tab)

@@ -68,7 +68,8 @@ export const donutStyle = { radius: 150, innerRadius: 60 }
 /** Drawn as the only slice when there is no share to draw, so the donut stays a plain ring. */
 export const emptyDonutColor = palette.paleGrey
 
-const tickLabel: TextStyle = { fontFamily: fonts.bold, color: palette.grey0 }
+// The tick labels are small: their grey is dark enough to read at 4.5:1 on the white ground.
+const tickLabel: TextStyle = { fontFamily: fonts.bold, color: '#707070' }
 
 /** Defaults of every bar chart: axes, rules and tick labels. Screens add their data over it. */
 export const barChartTheme = {

@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
   lineName: { flex: 1, marginRight: 10 },
   remove: { paddingVertical: 4, paddingHorizontal: 6 },
   attach: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  attachField: { flex: 1, marginTop: 0, marginRight: 10 },
+  attachField: { flex: 1, marginTop: 0, marginRight: 10, backgroundColor: colors.readOnlyField },
   icon: { width: 54, height: 54 },
 })

@@ -1,3 +1,4 @@
+import type { Ref } from 'react'
 import { TextInput } from 'react-native'
 
 import { fieldStyle } from '@/app/fieldStyle'
@@ -13,6 +14,7 @@ type Props = {
   onChangeMessage: (text: string) => void
   /** What a screen reader says for the message field. */
   messageLabel: string
+  messageRef?: Ref<TextInput>
   attachments: Attachments
   /** What a screen reader says for "Enviar", when one screen holds several forms. */
   sendLabel?: string
@@ -21,13 +23,15 @@ type Props = {
 
 /** The end that the contact and reply forms share: "Mensaje:", the attachments and "Enviar". */
 export default function ComposeFields(props: Props) {
-  const { message, onChangeMessage, messageLabel, attachments, sendLabel, onSend } = props
+  const { message, onChangeMessage, messageLabel, messageRef, attachments, sendLabel, onSend } =
+    props
   return (
     <>
       <StyledText black bold style={formStyle.label}>
         Mensaje:
       </StyledText>
       <TextInput
+        ref={messageRef}
         style={[fieldStyle.field, fieldStyle.multiline]}
         value={message}
         onChangeText={onChangeMessage}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import { ApiError } from '@/api/client'
@@ -42,6 +42,7 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
   const [contract, setContract] = useState<Pick<ContractData, 'id' | 'policyNumber'>>()
   const [asunto, setAsunto] = useState('')
   const [descripcion, setDescripcion] = useState('')
+  const messageField = useRef<TextInput>(null)
   const attachments = useAttachments()
   // No busy indicator: the form stays usable while its contract loads.
   const loads = useLatestLoad(async (isLatest) => {
@@ -109,11 +110,17 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
               value={asunto}
               onChangeText={setAsunto}
               accessibilityLabel="Asunto"
+              // The key that ends the subject moves on to the message, which keeps Enter for its
+              // lines.
+              onSubmitEditing={() => messageField.current?.focus()}
+              submitBehavior="submit"
+              blurOnSubmit={false}
             />
             <ComposeFields
               message={descripcion}
               onChangeMessage={setDescripcion}
               messageLabel="Mensaje"
+              messageRef={messageField}
               attachments={attachments}
               onSend={() => void enviarFormulario()}
             />

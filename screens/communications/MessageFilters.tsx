@@ -2,8 +2,8 @@ import { Picker } from '@react-native-picker/picker'
 import { StyleSheet, TextInput, View } from 'react-native'
 
 import type { MessageFilter, MessageState, SubjectState } from '@/api/records'
-import CheckBox from '@/app/CheckBox'
 import { fieldStyle } from '@/app/fieldStyle'
+import RadioGroup from '@/app/RadioGroup'
 import StyledText from '@/app/StyledText'
 import SubmitButton from '@/app/SubmitButton'
 import { fonts, palette } from '@/app/theme'
@@ -40,22 +40,24 @@ export default function MessageFilters({ filter, onChange, onSearch }: Props) {
         placeholderTextColor={palette.grey1}
         accessibilityLabel="Nº contrato"
         autoCorrect={false}
+        // The key that ends the number searches, as "Buscar" does.
+        onSubmitEditing={onSearch}
+        submitBehavior="submit"
+        blurOnSubmit={false}
       />
       <StyledText black bold regular style={formStyle.label}>
         Estado del asunto:
       </StyledText>
-      <View style={styles.boxes}>
-        {SUBJECT_STATES.map((state) => (
-          <CheckBox
-            key={state}
-            title={state}
-            checked={filter.subjectState === state}
-            onPress={() => onChange({ subjectState: state })}
-            style={styles.box}
-            titleStyle={styles.boxText}
-          />
-        ))}
-      </View>
+      <RadioGroup
+        label="Estado del asunto"
+        id="subject-state"
+        options={SUBJECT_STATES}
+        value={filter.subjectState}
+        onChange={(subjectState) => onChange({ subjectState })}
+        style={styles.boxes}
+        optionStyle={styles.box}
+        titleStyle={styles.boxText}
+      />
       <StyledText black bold regular style={formStyle.label}>
         Estado del mensaje:
       </StyledText>

@@ -47,7 +47,7 @@ export default function MessageForm({ message, onRefresh }: Props) {
       <ComposeFields
         message={response}
         onChangeMessage={setResponse}
-        messageLabel="Respuesta"
+        messageLabel="Mensaje de respuesta"
         attachments={attachments}
         sendLabel="Enviar respuesta"
         onSend={() => void enviarFormulario()}

@@ -101,7 +101,7 @@ describe('loads', () => {
     ],
     [
       '"Cerrados"',
-      () => fireEvent.press(screen.getByRole('checkbox', { name: 'Cerrados' })),
+      () => fireEvent.press(screen.getByRole('radio', { name: 'Cerrados' })),
       { contractNumber: '', messageState: 'Todos', subjectState: 'Cerrados' },
     ],
   ])('"Buscar" with %s', async (_case, choose, body) => {
@@ -118,11 +118,11 @@ describe('loads', () => {
 
   it('keeps exactly one subject state checked', async () => {
     await renderMessages()
-    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
-    await user.press(screen.getByRole('checkbox', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('radio', { name: 'Abiertos' }))
+    await user.press(screen.getByRole('radio', { name: 'Abiertos' }))
 
     const checked = ['Todos', 'Abiertos', 'Cerrados'].filter(
-      (name) => screen.getByRole('checkbox', { name }).props.accessibilityState?.checked,
+      (name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked,
     )
     expect(checked).toEqual(['Abiertos'])
   })
@@ -280,7 +280,7 @@ describe('the reply form', () => {
   async function openAndType(text: string) {
     await renderMessages()
     await press(INVOICE_HEAD)
-    await user.type(screen.getByLabelText('Respuesta'), text)
+    await user.type(screen.getByLabelText('Mensaje de respuesta'), text)
   }
 
   it('sends nothing for an empty reply, attachments or not', async () => {
@@ -310,7 +310,7 @@ describe('the reply form', () => {
     const reply = deferred<Response>()
     await press('Enviar respuesta', reply, jsonResponse(both))
     // Changed while the reply is on its way: the reload uses it.
-    await user.press(screen.getByRole('checkbox', { name: 'Cerrados' }))
+    await user.press(screen.getByRole('radio', { name: 'Cerrados' }))
 
     await act(async () => reply.resolve(textResponse('', 201)))
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Platform } from 'react-native'
+import { AccessibilityInfo, Platform } from 'react-native'
 
 import type { ContractSummary } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
@@ -47,6 +47,19 @@ describe('ContractItem', () => {
       expect(screen.getByText(text)).toHaveStyle({ color: '#fff' })
     }
     expect(screen.getByText('Activo')).toHaveStyle({ color: '#FF95BB' })
+  })
+
+  it('tells the screen reader of a new selection once, and not of the one it was shown with', async () => {
+    // The phone's calls are mocks that keep their calls across tests.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility')
+    announce.mockClear()
+    await AsyncStorage.setItem('contractId', '12')
+    renderCards()
+    await act(async () => {})
+    expect(announce).not.toHaveBeenCalled()
+    await act(() => selectContract(1))
+    expect(announce.mock.calls).toEqual([['Contrato CT-1 seleccionado']])
+    announce.mockRestore()
   })
 
   it('follows a new selection on "dataChanged": the old card turns back, the new one primary', async () => {

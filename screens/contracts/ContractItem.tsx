@@ -1,14 +1,16 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { useDataChanged } from '@/api/events'
 import type { ContractSummary } from '@/api/records'
 import { store } from '@/api/store'
+import { announce } from '@/app/announce'
 import ChevronBox from '@/app/ChevronBox'
 import { log } from '@/app/log'
 import { borderedCard } from '@/app/raisedCard'
 import StyledText from '@/app/StyledText'
 import { palette, space } from '@/app/theme'
+import { useOnTop } from '@/app/useOnTop'
 
 /** What the caller does with a press; the card then is the control, named by what it shows. */
 export type CardPress = {
@@ -28,9 +30,12 @@ export function contractCardName(item: ContractSummary, selected: boolean) {
   return selected ? `${shown}, seleccionado` : shown
 }
 
-/** The stored selection, read when first shown and again on every "dataChanged". */
+/**
+ * The stored selection, read when first shown and again on every "dataChanged"; null until it
+ * has been read.
+ */
 function useSelectedContractId() {
-  const [contractId, setContractId] = useState('')
+  const [contractId, setContractId] = useState<string | null>(null)
   useEffect(() => readSelection(setContractId), [])
   useDataChanged(() => readSelection(setContractId))
   return contractId
@@ -38,6 +43,22 @@ function useSelectedContractId() {
 
 function readSelection(show: (contractId: string) => void) {
   store.contractId().then(show, (error: unknown) => log.error(error))
+}
+
+/**
+ * Tells the screen reader when the card becomes the selected one after it was first shown: only
+ * the screen on top speaks, though the cards beneath change too.
+ */
+function useSelectionTold(item: ContractSummary, selected: boolean | null) {
+  const onTop = useOnTop()
+  const before = useRef<boolean | null>(null)
+  useEffect(() => {
+    if (selected === null) return
+    if (before.current === false && selected && onTop) {
+      announce(`Contrato ${item.contractNumber} seleccionado`)
+    }
+    before.current = selected
+  }, [selected, onTop, item.contractNumber])
 }
 
 /**
@@ -49,7 +70,8 @@ export default function ContractItem({ item, press }: Props) {
   const contractId = useSelectedContractId()
 
   // Exact text equality: the stored "12" selects 12, never 120 or 1.
-  const selected = contractId !== '' && contractId === String(item.id)
+  const selected = contractId !== null && contractId !== '' && contractId === String(item.id)
+  useSelectionTold(item, contractId === null ? null : selected)
 
   const drawing = (
     <View style={[styles.card, selected && styles.selectedCard]}>

@@ -10,13 +10,9 @@ import { arrayOf, type RecordCheck } from '../../api/check'
 import * as paths from '../../api/paths'
 import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../api/records'
 import * as app from '../../api/records'
-import type { DocumentFile } from './attachments'
-import type { ConsumptionSeries } from './data/consumption'
-import type { ContractData } from './data/contracts'
-import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from './data/invoices'
 import type { MessageData, MessageFileRef } from './data/subjects'
 import { validSignup } from './fixtures'
-import type { SignupForm } from './signupRules'
+import type * as server from './records'
 import { demoPassword, get, maria, post, startSignedIn } from './testServer'
 
 /** Compiles only when every `From` can be read as its `To`. */
@@ -25,18 +21,24 @@ type Readable<From extends To, To> = [From, To]
 // What the server declares it answers, read as the app's records; and the attachments the app
 // sends, read as the server's.
 export type ServerRecordsReadByTheApp = [
-  Readable<ContractData, app.ContractData>,
-  Readable<InvoiceSummary, app.InvoiceSummary>,
-  Readable<CostLine, app.CostLine>,
-  Readable<InvoiceData, app.InvoiceData>,
-  Readable<ConsumptionSummary, app.ConsumptionSummary>,
-  Readable<ConsumptionSeries, app.ConsumptionSeries>,
-  Readable<MessageFileRef, app.MessageFileRef>,
-  Readable<MessageData, app.MessageData>,
-  Readable<app.DocumentFile, DocumentFile>,
+  Readable<server.ContractData, app.ContractData>,
+  Readable<server.InvoiceSummary, app.InvoiceSummary>,
+  Readable<server.CostLine, app.CostLine>,
+  Readable<server.InvoiceData, app.InvoiceData>,
+  Readable<server.ConsumptionSummary, app.ConsumptionSummary>,
+  Readable<server.ConsumptionSeries, app.ConsumptionSeries>,
+  Readable<server.DashboardData, app.DashboardData>,
+  Readable<server.MessageFileRef, app.MessageFileRef>,
+  Readable<server.MessageData, app.MessageData>,
+  Readable<MessageFileRef, server.MessageFileRef>,
+  Readable<MessageData, server.MessageData>,
+  Readable<app.DocumentFile, server.DocumentFile>,
+  Readable<ContactBody, server.ContactBody>,
+  Readable<MessageFilter, server.MessageFilter>,
+  Readable<ResponseBody, server.ResponseBody>,
   // The registration form is checked field by field on both sides: the same record both ways.
-  Readable<SignupBody, SignupForm>,
-  Readable<SignupForm, SignupBody>,
+  Readable<SignupBody, server.SignupBody>,
+  Readable<server.SignupBody, SignupBody>,
 ]
 
 const api = (path: string) => `/api${path}`

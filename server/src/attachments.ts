@@ -1,8 +1,7 @@
 import type { StoredFile } from './data/subjects'
 import { Refusal, texts } from './failures'
+import type { DocumentFile } from './records'
 import { textLimits } from './schemas'
-
-export type DocumentFile = { name: string; mimeType?: string; file: string }
 
 /** Attachments of one message must stay below this many bytes together, decoded. */
 export const attachmentBytesLimit = 1_000_000

@@ -1,7 +1,7 @@
-import type { SignupForm } from './signupRules'
+import type { SignupBody } from './records'
 
 /** A registration that passes every rule. */
-export const validSignup: SignupForm = {
+export const validSignup: SignupBody = {
   nombre: 'JOSÉ',
   numeroDocumento: '11111111H',
   apellidos: 'RUIZ PEÑA',

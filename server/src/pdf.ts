@@ -1,6 +1,7 @@
 import PDFDocument from 'pdfkit'
 
-import type { CostLine, InvoiceDocument } from './data/invoices'
+import type { InvoiceDocument } from './data/invoices'
+import type { CostLine } from './records'
 import { supplier } from './supplier'
 
 const blue = '#005AA6'

@@ -3,7 +3,8 @@ import { performance } from 'node:perf_hooks'
 import { describe, it } from 'node:test'
 
 import { validSignup } from './fixtures'
-import { checkSignup, type SignupForm } from './signupRules'
+import type { SignupBody } from './records'
+import { checkSignup } from './signupRules'
 
 const required = 'Este campo es obligatorio'
 const passwordRule = 'La contraseña debe tener al menos 1 mayúscula, 1 dígito y 8 caracteres'
@@ -15,7 +16,7 @@ describe('checkSignup', () => {
   })
 
   it('gives on an empty form the messages the registration form shows', () => {
-    const empty: SignupForm = {
+    const empty: SignupBody = {
       nombre: '',
       numeroDocumento: '',
       apellidos: '',
@@ -41,7 +42,7 @@ describe('checkSignup', () => {
     ])
   })
 
-  const cases: [string, Partial<SignupForm>, string | null][] = [
+  const cases: [string, Partial<SignupBody>, string | null][] = [
     ['a name of blanks', { nombre: '  ' }, null],
     ['a document number of blanks', { numeroDocumento: '  ' }, required],
     ['an e-mail without a domain', { email: 'jose@' }, 'Ingresa un correo electrónico válido'],

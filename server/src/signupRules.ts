@@ -1,17 +1,6 @@
-/** The registration body, keys as the registration form sends them. */
-export type SignupForm = {
-  nombre: string
-  numeroDocumento: string
-  apellidos: string
-  polizaContrato: string
-  email: string
-  password: string
-  password_2: string
-  telefonoMovil: string
-  checkAceptarCondicionesGenerales: boolean
-}
+import type { SignupBody } from './records'
 
-export type BrokenRule = { key: keyof SignupForm; message: string }
+export type BrokenRule = { key: keyof SignupBody; message: string }
 
 const required = 'Este campo es obligatorio'
 // One "@", no blanks, and a "." in the domain with something on both sides. The domain's
@@ -24,10 +13,10 @@ const email = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/
 const strongPassword = /^(?=.*[A-Z])(?=.*[0-9]).{8,}$/u
 const digitsOnly = /^[0-9]+$/
 
-type Rule = [test: (form: SignupForm) => boolean, message: string]
+type Rule = [test: (form: SignupBody) => boolean, message: string]
 
 /** Each field's rules, checked in order; a field shows the message of the first it breaks. */
-const rules: [keyof SignupForm, Rule[]][] = [
+const rules: [keyof SignupBody, Rule[]][] = [
   ['nombre', [[(f) => f.nombre !== '', required]]],
   // Document numbers are kept without surrounding blanks, so blanks alone are no number.
   ['numeroDocumento', [[(f) => f.numeroDocumento.trim() !== '', required]]],
@@ -74,7 +63,7 @@ const rules: [keyof SignupForm, Rule[]][] = [
 ]
 
 /** The broken rules of a registration, one per field at most, in the order of the form's keys. */
-export function checkSignup(form: SignupForm): BrokenRule[] {
+export function checkSignup(form: SignupBody): BrokenRule[] {
   return rules.flatMap(([key, fieldRules]) => {
     const broken = fieldRules.find(([test]) => !test(form))
     return broken ? [{ key, message: broken[1] }] : []

@@ -1,12 +1,6 @@
 import type { Db } from '../db'
 import { dayText, monthText } from '../format'
-
-export type ConsumptionSeries = {
-  bgColor: string
-  color: string
-  labels: string[]
-  values: number[]
-}
+import type { ConsumptionSeries } from '../records'
 
 /** Bars per page of the consumption views. */
 export const consumptionPageSize = 12

@@ -1,22 +1,7 @@
 import type { Db } from '../db'
 import { jsonArray } from '../jsonText'
+import type { ContractData } from '../records'
 import { memo } from './memo'
-
-export type ContractData = {
-  id: number
-  contractOwner: string
-  paymentOwner: string
-  address: string
-  cups: string
-  bankAccount: string
-  policyNumber: string
-  distributor: string
-  postalAddress: string
-  methodPayment: string
-  tradeProduct: string
-  rate: string
-  powerContracted: string
-}
 
 /** What the billing and consumption answers need to know of a contract. */
 export type ContractBasics = {

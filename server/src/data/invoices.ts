@@ -1,37 +1,8 @@
 import type { Db } from '../db'
 import { dayText, euroNumber, euros } from '../format'
 import { jsonArray } from '../jsonText'
+import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from '../records'
 import { memo } from './memo'
-
-export type InvoiceSummary = {
-  id: number
-  totalAmount: string
-  initPeriod: string
-  endPeriod: string
-}
-
-export type CostLine = { name: string; value: string }
-
-export type InvoiceData = {
-  initPeriod: string
-  endPeriod: string
-  invoiceNumber: string
-  comercialProduct: string
-  tariff: string
-  totalInvoice: string
-  fixedExpense?: string
-  variableExpensive?: string
-  fixedCost: CostLine[]
-  variableCost: CostLine[]
-  totalF: string
-  totalV: string
-}
-
-export type ConsumptionSummary = {
-  dates: string[]
-  dataGastoFijo: number[]
-  dataGastoVariable: number[]
-}
 
 /** What the printed invoice shows beyond `InvoiceData`. */
 export type InvoiceDocument = InvoiceData & {

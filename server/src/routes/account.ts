@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 
 import type { AppContext } from '../context'
+import { endpoints, route } from '../endpoints'
 import { Refusal } from '../failures'
 import { hashPassword } from '../passwords'
 import { sendText } from '../replies'
-import { fieldLabels, text, textLimits } from '../schemas'
-import { checkSignup, type SignupForm } from '../signupRules'
+import { fieldLabels } from '../schemas'
+import { checkSignup } from '../signupRules'
+import { typed } from '../typeProvider'
 import { authRateLimit } from './rateLimit'
 
 /** An address shown in the log only by its first letter and its domain. */
@@ -16,39 +18,11 @@ function maskedEmail(email: string): string {
 
 /** Registration and password recovery, both open to visitors. Neither sends mail here: the log tells what would be sent. */
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post<{ Body: SignupForm }>(
-    '/signup',
-    {
-      config: authRateLimit(ctx.settings),
-      schema: {
-        body: {
-          type: 'object',
-          required: Object.keys({
-            nombre: 0,
-            numeroDocumento: 0,
-            apellidos: 0,
-            polizaContrato: 0,
-            email: 0,
-            password: 0,
-            password_2: 0,
-            telefonoMovil: 0,
-            checkAceptarCondicionesGenerales: 0,
-          } satisfies Record<keyof SignupForm, 0>),
-          properties: {
-            nombre: text(textLimits.name),
-            numeroDocumento: text(textLimits.documentNumber),
-            apellidos: text(textLimits.name),
-            polizaContrato: text(textLimits.policyNumber),
-            email: text(textLimits.email),
-            password: text(textLimits.password),
-            password_2: text(textLimits.password),
-            telefonoMovil: text(textLimits.phone),
-            checkAceptarCondicionesGenerales: { type: 'boolean' },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
+  const api = typed(app)
+  api.route({
+    ...route(endpoints.signup),
+    config: authRateLimit(ctx.settings),
+    handler: async (request, reply) => {
       const form = request.body
       const broken = checkSignup(form)
       if (broken.length > 0) {
@@ -78,21 +52,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         201,
       )
     },
-  )
+  })
 
-  app.post<{ Body: { dni: string } }>(
-    '/reset',
-    {
-      config: authRateLimit(ctx.settings),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['dni'],
-          properties: { dni: text(textLimits.signIn, true) },
-        },
-      },
-    },
-    async (request, reply) => {
+  api.route({
+    ...route(endpoints.reset),
+    config: authRateLimit(ctx.settings),
+    handler: async (request, reply) => {
       const customer = ctx.customers.findByDocument(request.body.dni)
       request.log.info(
         customer
@@ -105,5 +70,5 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
         'Si el documento está registrado, recibirá un correo para recuperar su contraseña.',
       )
     },
-  )
+  })
 }

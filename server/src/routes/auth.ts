@@ -1,33 +1,20 @@
 import type { FastifyInstance } from 'fastify'
 
 import type { AppContext } from '../context'
+import { endpoints, route } from '../endpoints'
 import { Refusal, texts } from '../failures'
 import { decoyHash, verifyPassword } from '../passwords'
-import { text, textLimits } from '../schemas'
+import { typed } from '../typeProvider'
 import { authRateLimit } from './rateLimit'
-
-type Credentials = { username: string; password: string }
 
 const hourMs = 3_600_000
 
 /** Sign-in: POST "/authenticate" answers the bearer token and its expiry. */
 export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post<{ Body: Credentials }>(
-    '/authenticate',
-    {
-      config: authRateLimit(ctx.settings),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password'],
-          properties: {
-            username: text(textLimits.signIn),
-            password: text(textLimits.signIn),
-          },
-        },
-      },
-    },
-    async (request) => {
+  typed(app).route({
+    ...route(endpoints.authenticate),
+    config: authRateLimit(ctx.settings),
+    handler: async (request) => {
       const { username, password } = request.body
       const login = ctx.customers.findLogin(username)
       // An unknown user costs a hash check too, and both refusals are the same 401:
@@ -42,5 +29,5 @@ export async function authRoutes(app: FastifyInstance, ctx: AppContext) {
       request.log.info({ customerId: login.id }, 'Sesión iniciada')
       return { token: session.token, expirationDate: session.expiresAt.toISOString() }
     },
-  )
+  })
 }

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import type { ConsumptionSeries } from '../data/consumption'
+import type { ConsumptionSeries } from '../records'
 import { get, juan, signIn, startSignedIn } from '../testServer'
 
 let app: FastifyInstance

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
-import { idParams, toId } from '../schemas'
+import { endpoints, route } from '../endpoints'
+import { toId } from '../schemas'
+import { typed } from '../typeProvider'
 import { scopedContract } from './scope'
 
 type View = 'perInvoice' | 'perMonth'
@@ -13,19 +15,19 @@ export async function consumptionRoutes(app: FastifyInstance, ctx: AppContext) {
     return contract ? ctx.consumption[view](contract.id, contract.periods, toId(page)) : []
   }
 
-  for (const [prefix, view] of [
-    ['/consumption', 'perInvoice'],
-    ['/consumption/month', 'perMonth'],
+  const api = typed(app)
+  for (const [first, selected, view] of [
+    [endpoints.consumption, endpoints.contractConsumption, 'perInvoice'],
+    [endpoints.monthlyConsumption, endpoints.contractMonthlyConsumption, 'perMonth'],
   ] as const) {
-    app.get<{ Params: { page: string } }>(
-      `${prefix}/:page`,
-      { schema: { params: idParams('page') } },
-      async (request) => series(request, view, request.params.page),
-    )
-    app.get<{ Params: { contractId: string; page: string } }>(
-      `${prefix}/:contractId/:page`,
-      { schema: { params: idParams('contractId', 'page') } },
-      async (request) => series(request, view, request.params.page, request.params.contractId),
-    )
+    api.route({
+      ...route(first),
+      handler: async (request) => series(request, view, request.params.page),
+    })
+    api.route({
+      ...route(selected),
+      handler: async (request) =>
+        series(request, view, request.params.page, request.params.contractId),
+    })
   }
 }

@@ -1,39 +1,19 @@
 import type { FastifyInstance } from 'fastify'
 
-import { decodeDocumentFiles, type DocumentFile } from '../attachments'
+import { decodeDocumentFiles } from '../attachments'
 import type { AppContext } from '../context'
+import { endpoints, route } from '../endpoints'
 import { notFound, Refusal, texts } from '../failures'
-import { bodyId, documentFiles, text, textLimits } from '../schemas'
+import { typed } from '../typeProvider'
 
 /** A customer may have this many subjects open at once. */
 export const openSubjectsLimit = 4
 
-type Contact = {
-  selectedContractId: number | string
-  asunto: string
-  descripcion: string
-  fichero: DocumentFile[]
-}
-
 /** POST "/contact/": files a new subject about one of the customer's contracts. */
 export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post<{ Body: Contact }>(
-    '/contact/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['selectedContractId', 'asunto', 'descripcion', 'fichero'],
-          properties: {
-            selectedContractId: bodyId,
-            asunto: text(textLimits.subject, true),
-            descripcion: text(textLimits.message, true),
-            fichero: documentFiles,
-          },
-        },
-      },
-    },
-    async (request, reply) => {
+  typed(app).route({
+    ...route(endpoints.contact),
+    handler: async (request, reply) => {
       const { customerId, body } = request
       const files = decodeDocumentFiles(body.fichero)
       const contractId = Number(body.selectedContractId)
@@ -52,5 +32,5 @@ export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
       })
       return reply.code(201).send(subject)
     },
-  )
+  })
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
+import { endpoints, route } from '../endpoints'
 import { sendJson } from '../replies'
-import { idParams } from '../schemas'
+import { typed } from '../typeProvider'
 import { scopedContract } from './scope'
 
 /** How many of the latest invoices the home screen shows. */
@@ -22,10 +23,13 @@ export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
     )
   }
 
-  app.get('/dashboard', async (request, reply) => dashboard(request, reply))
-  app.get<{ Params: { contractId: string } }>(
-    '/dashboard/:contractId',
-    { schema: { params: idParams('contractId') } },
-    async (request, reply) => dashboard(request, reply, request.params.contractId),
-  )
+  const api = typed(app)
+  api.route({
+    ...route(endpoints.dashboard),
+    handler: async (request, reply) => dashboard(request, reply),
+  })
+  api.route({
+    ...route(endpoints.contractDashboard),
+    handler: async (request, reply) => dashboard(request, reply, request.params.contractId),
+  })
 }

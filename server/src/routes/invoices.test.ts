@@ -4,7 +4,7 @@ import { before, describe, it, mock } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 import PDFDocument from 'pdfkit'
 
-import type { InvoiceData, InvoiceSummary } from '../data/invoices'
+import type { InvoiceData, InvoiceSummary } from '../records'
 import { get, juan, signIn, startServer, startSignedIn } from '../testServer'
 
 let app: FastifyInstance

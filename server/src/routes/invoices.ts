@@ -1,11 +1,14 @@
+import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
 import { memo } from '../data/memo'
+import { endpoints, route } from '../endpoints'
 import { notFound, Refusal, texts } from '../failures'
 import { renderInvoicePdf } from '../pdf'
 import { sendJson, sendText } from '../replies'
-import { idParams, toId } from '../schemas'
+import { type PageParams, toId } from '../schemas'
+import { typed } from '../typeProvider'
 import { downloadRateLimit } from './rateLimit'
 import { scopedContract } from './scope'
 
@@ -18,7 +21,7 @@ const summaryCount = 6
 /** Rendered invoices kept at once, a few kilobytes each: an issued invoice never changes. */
 const pdfsKept = 1000
 
-type Page = { offset: string; count: string }
+type Page = Static<typeof PageParams>
 
 /**
  * The invoice routes. Their paths overlap by shape: "/invoice/{id}" has one segment,
@@ -54,38 +57,39 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       : { dates: [], dataGastoFijo: [], dataGastoVariable: [] }
   }
 
-  app.get('/invoice/consumptionsummary', async (request) => summary(request))
-  app.get<{ Params: { contractId: string } }>(
-    '/invoice/consumptionsummary/:contractId',
-    { schema: { params: idParams('contractId') } },
-    async (request) => summary(request, request.params.contractId),
-  )
+  const api = typed(app)
+  api.route({
+    ...route(endpoints.consumptionSummary),
+    handler: async (request) => summary(request),
+  })
+  api.route({
+    ...route(endpoints.contractConsumptionSummary),
+    handler: async (request) => summary(request, request.params.contractId),
+  })
 
-  app.get<{ Params: { id: string } }>(
-    '/invoice/download/:id',
-    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
-    async (request, reply) =>
+  api.route({
+    ...route(endpoints.invoiceDownload),
+    config: downloadRateLimit(ctx.settings),
+    handler: async (request, reply) =>
       sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
-  )
+  })
 
-  app.get<{ Params: { id: string } }>(
-    '/invoice/:id',
-    { schema: { params: idParams('id') } },
-    async (request, reply) => {
+  api.route({
+    ...route(endpoints.invoice),
+    handler: async (request, reply) => {
       const invoice = ctx.invoices.dataJson(request.customerId, toId(request.params.id))
       if (invoice === undefined) throw notFound(texts.invoiceNotFound)
       return sendJson(reply, invoice)
     },
-  )
+  })
 
-  app.get<{ Params: Page }>(
-    '/invoice/:offset/:count',
-    { schema: { params: idParams('offset', 'count') } },
-    async (request, reply) => page(request, reply, request.params),
-  )
-  app.get<{ Params: Page & { contractId: string } }>(
-    '/invoice/:contractId/:offset/:count',
-    { schema: { params: idParams('contractId', 'offset', 'count') } },
-    async (request, reply) => page(request, reply, request.params, request.params.contractId),
-  )
+  api.route({
+    ...route(endpoints.invoicePage),
+    handler: async (request, reply) => page(request, reply, request.params),
+  })
+  api.route({
+    ...route(endpoints.contractInvoicePage),
+    handler: async (request, reply) =>
+      page(request, reply, request.params, request.params.contractId),
+  })
 }

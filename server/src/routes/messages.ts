@@ -1,53 +1,31 @@
 import type { FastifyInstance } from 'fastify'
 
-import { decodeDocumentFiles, type DocumentFile } from '../attachments'
+import { decodeDocumentFiles } from '../attachments'
 import type { AppContext } from '../context'
-import { repliesPerSubjectLimit, type SubjectFilter } from '../data/subjects'
+import { repliesPerSubjectLimit } from '../data/subjects'
+import { endpoints, route } from '../endpoints'
 import { notFound, Refusal, texts } from '../failures'
 import { sendFile } from '../replies'
-import { bodyId, documentFiles, idParams, text, textLimits, toId } from '../schemas'
+import { toId } from '../schemas'
+import { typed } from '../typeProvider'
 import { downloadRateLimit } from './rateLimit'
-
-type Reply = { messageId: number | string; response: string; files: DocumentFile[] }
 
 /** The customer's subjects: the list, the filtered list, replies and attachment downloads. */
 export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/message/', async (request) => ctx.subjects.list(request.customerId))
+  const api = typed(app)
+  api.route({
+    ...route(endpoints.messages),
+    handler: async (request) => ctx.subjects.list(request.customerId),
+  })
 
-  app.post<{ Body: SubjectFilter }>(
-    '/message/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['contractNumber', 'messageState', 'subjectState'],
-          properties: {
-            contractNumber: text(textLimits.contractNumber),
-            messageState: { enum: ['Todos', 'Respondidos', 'Sin abrir', 'Sin responder'] },
-            subjectState: { enum: ['Todos', 'Abiertos', 'Cerrados'] },
-          },
-        },
-      },
-    },
-    async (request) => ctx.subjects.list(request.customerId, request.body),
-  )
+  api.route({
+    ...route(endpoints.filteredMessages),
+    handler: async (request) => ctx.subjects.list(request.customerId, request.body),
+  })
 
-  app.post<{ Body: Reply }>(
-    '/message/response',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['messageId', 'response', 'files'],
-          properties: {
-            messageId: bodyId,
-            response: text(textLimits.message, true),
-            files: documentFiles,
-          },
-        },
-      },
-    },
-    async (request, reply) => {
+  api.route({
+    ...route(endpoints.reply),
+    handler: async (request, reply) => {
       const files = decodeDocumentFiles(request.body.files)
       const subjectId = Number(request.body.messageId)
       const standing = ctx.subjects.standing(request.customerId, subjectId)
@@ -57,15 +35,15 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
       ctx.subjects.reply(subjectId, request.body.response, files, ctx.now().toISOString())
       return reply.code(201).send({ id: subjectId })
     },
-  )
+  })
 
-  app.get<{ Params: { id: string } }>(
-    '/message/downloadfile/:id',
-    { config: downloadRateLimit(ctx.settings), schema: { params: idParams('id') } },
-    async (request, reply) => {
+  api.route({
+    ...route(endpoints.messageFile),
+    config: downloadRateLimit(ctx.settings),
+    handler: async (request, reply) => {
       const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
       if (!file) throw notFound(texts.attachmentNotFound)
       return sendFile(reply, file.content)
     },
-  )
+  })
 }

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react'
+import { useEffect, useRef } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { View } from 'react-native'
+
+import { focusOnArrival } from './screenFocus'
+
+type Props = {
+  /** Whether this screen is the one on top of the stack. */
+  onTop: boolean
+  style: StyleProp<ViewStyle>
+  children: ReactNode
+}
+
+/**
+ * One screen of the browser's stack, its page's main landmark. As it comes on top, the focus
+ * moves to its first heading, or back to the control that had it when the screen was covered.
+ */
+export default function ScreenFocus({ onTop, style, children }: Props) {
+  const box = useRef<View>(null)
+  const left = useRef<HTMLElement | null>(null)
+
+  useEffect(() => {
+    // In the browser build a host component's ref is its DOM element.
+    const screen = box.current as unknown as HTMLElement
+    const remember = (event: FocusEvent) => {
+      left.current = event.target as HTMLElement
+    }
+    screen.addEventListener('focusin', remember)
+    return () => screen.removeEventListener('focusin', remember)
+  }, [])
+
+  useEffect(() => {
+    if (!onTop) return
+    return focusOnArrival(box.current as unknown as HTMLElement, () => left.current)
+  }, [onTop])
+
+  return (
+    <View ref={box} role="main" style={style}>
+      {children}
+    </View>
+  )
+}
