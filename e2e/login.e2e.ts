@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { browserAndServer, demoUser, signIn, submitSignIn, userWithoutContracts } from './support'
+import {
+  browserAndServer,
+  demoUser,
+  recordRequests,
+  signIn,
+  submitSignIn,
+  userWithoutContracts,
+} from './support'
 
 describe('sign-in in the browser', () => {
   const env = browserAndServer()
@@ -58,9 +65,8 @@ describe('sign-in in the browser', () => {
   it('preloads the faces and pictures the sign-in draws, each fetched once', async () => {
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
-    const requested: string[] = []
+    const requested = recordRequests(page, () => true, 'url')
     const failed: string[] = []
-    page.on('request', (request) => requested.push(request.url()))
     page.on('response', (response) => {
       if (response.status() !== 200) failed.push(`${response.status()} ${response.url()}`)
     })

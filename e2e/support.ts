@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { after, before } from 'node:test'
 
-import type { Browser, Dialog, Page } from 'playwright-core'
+import type { Browser, Dialog, Page, Request } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
 import { addPreloadLinks } from '../scripts/preloadLinks'
@@ -146,6 +146,23 @@ export async function openApp(
     consoleLines,
     nextDialog: () => new Promise((resolve) => waiting.push(resolve)),
   }
+}
+
+/**
+ * Records the requests `page` sends from now on that `keep` accepts (all unless told), each as
+ * the path of its address, or with `as: 'url'` as the whole address. The list fills as they go.
+ */
+export function recordRequests(
+  page: Page,
+  keep: (path: string, request: Request) => boolean = () => true,
+  as: 'path' | 'url' = 'path',
+): string[] {
+  const recorded: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    if (keep(pathname, request)) recorded.push(as === 'url' ? request.url() : pathname)
+  })
+  return recorded
 }
 
 /** Fills in the sign-in form and presses "Enviar". */
