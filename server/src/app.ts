@@ -13,6 +13,7 @@ import { createContext } from './context'
 import { openDatabase } from './db'
 import { Refusal, texts } from './failures'
 import { acceptExactJsonOnly } from './jsonBody'
+import { bodyLimit } from './limits'
 import { logSerializers } from './logging'
 import { sendText } from './replies'
 import { accountRoutes } from './routes/account'
@@ -44,12 +45,6 @@ export type ServerOptions = {
   /** The clock of sessions and new messages. */
   now?: () => Date
 }
-
-/**
- * Five attachments of under 1,000,000 bytes together, in base64 (4/3 of their size) inside
- * the JSON body, with room for the texts.
- */
-export const bodyLimit = 1_572_864
 
 function loggerOptions(settings: Settings, options: ServerOptions): FastifyServerOptions['logger'] {
   if (options.logger === false) return false

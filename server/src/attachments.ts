@@ -1,10 +1,7 @@
 import type { StoredFile } from './data/subjects'
 import { Refusal, texts } from './failures'
+import { attachmentBytesLimit, textLimits } from './limits'
 import type { DocumentFile } from './records'
-import { textLimits } from './schemas'
-
-/** Attachments of one message must stay below this many bytes together, decoded. */
-export const attachmentBytesLimit = 1_000_000
 
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 

@@ -4,32 +4,10 @@
 // it, which the texts of refused bodies use.
 import { type TSchema, Type } from '@sinclair/typebox'
 
+import { maxAttachments, textLimits } from './limits'
+
 /** A decimal id of at most 15 digits, so that it always reads back as an exact number. */
 export const idPattern = '^[0-9]{1,15}$'
-
-/**
- * The longest text each field accepts, in characters; a longer one is refused like any other
- * broken rule. The sign-in and the recovery look up what a registration stored, so they
- * allow more: no account made before these limits is shut out.
- */
-export const textLimits = {
-  signIn: 256,
-  name: 100,
-  documentNumber: 32,
-  policyNumber: 32,
-  // The longest address that mail can carry.
-  email: 254,
-  password: 128,
-  phone: 20,
-  contractNumber: 32,
-  subject: 200,
-  /** A subject's first message and each reply. */
-  message: 5000,
-  /** The name and the type of an attachment. */
-  fileName: 255,
-} as const
-
-export const maxAttachments = 5
 
 /** A text of at most `maxLength` characters; `required` also refuses an empty one. */
 function text(title: string, maxLength: number, required = false) {

@@ -1,9 +1,7 @@
 import type { Db } from '../db'
 import { dayText, monthText } from '../format'
+import { consumptionPageSize } from '../limits'
 import type { ConsumptionSeries } from '../records'
-
-/** Bars per page of the consumption views. */
-export const consumptionPageSize = 12
 
 /**
  * Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. The chip

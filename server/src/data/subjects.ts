@@ -1,12 +1,6 @@
 import type { Db } from '../db'
 import { dayText, madridIsoDay } from '../format'
-import { textLimits } from '../schemas'
-
-/** Most replies a subject takes, the supplier's answers included; then a new one is needed. */
-export const repliesPerSubjectLimit = 50
-
-/** Most subjects one list holds, the newest. */
-export const listedSubjectsLimit = 100
+import { listedSubjectsLimit, repliesPerSubjectLimit, textLimits } from '../limits'
 
 export type MessageFileRef = { id: number; name: string }
 

@@ -4,10 +4,8 @@ import { decodeDocumentFiles } from '../attachments'
 import type { AppContext } from '../context'
 import { endpoints, route } from '../endpoints'
 import { notFound, Refusal, texts } from '../failures'
+import { openSubjectsLimit } from '../limits'
 import { typed } from '../typeProvider'
-
-/** A customer may have this many subjects open at once. */
-export const openSubjectsLimit = 4
 
 /** POST "/contact/": files a new subject about one of the customer's contracts. */
 export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {

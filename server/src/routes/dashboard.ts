@@ -2,12 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { AppContext } from '../context'
 import { endpoints, route } from '../endpoints'
+import { lastInvoiceCount } from '../limits'
 import { sendJson } from '../replies'
 import { typed } from '../typeProvider'
 import { scopedContract } from './scope'
-
-/** How many of the latest invoices the home screen shows. */
-const lastInvoiceCount = 6
 
 /** GET "/dashboard[/{contractId}]": everything the home screen shows, in one answer. */
 export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -4,8 +4,9 @@ import { before, describe, it } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 
 import { buildServer } from '../app'
-import { listedSubjectsLimit, type MessageData, subjectRecords } from '../data/subjects'
+import { type MessageData, subjectRecords } from '../data/subjects'
 import { openDatabase } from '../db'
+import { listedSubjectsLimit } from '../limits'
 import { get, post, signIn, startServer, temporaryDir } from '../testServer'
 
 const anyState = { contractNumber: '', messageState: 'Todos', subjectState: 'Todos' }
