@@ -128,7 +128,7 @@ const migrations: string[] = [
   `,
 ]
 
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number
   const pending = migrations.slice(applied)
   if (pending.length === 0) return

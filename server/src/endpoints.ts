@@ -5,7 +5,7 @@ import { type TSchema, Type } from '@sinclair/typebox'
 
 import * as s from './schemas'
 
-export type RouteSchema = {
+type RouteSchema = {
   params?: TSchema
   body?: TSchema
   response: Record<number, TSchema>

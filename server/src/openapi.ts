@@ -123,7 +123,7 @@ function operation(operationId: string, endpoint: Endpoint): Json {
 }
 
 /** The router's ":name" segments as OpenAPI's "{name}". */
-export function openApiPath(url: string): string {
+function openApiPath(url: string): string {
   return url.replace(/:(\w+)/g, '{$1}')
 }
 

@@ -7,7 +7,7 @@ import { type TSchema, Type } from '@sinclair/typebox'
 import { maxAttachments, textLimits } from './limits'
 
 /** A decimal id of at most 15 digits, so that it always reads back as an exact number. */
-export const idPattern = '^[0-9]{1,15}$'
+const idPattern = '^[0-9]{1,15}$'
 
 /** A text of at most `maxLength` characters; `required` also refuses an empty one. */
 function text(title: string, maxLength: number, required = false) {

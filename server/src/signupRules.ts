@@ -1,6 +1,6 @@
 import type { SignupBody } from './records'
 
-export type BrokenRule = { key: keyof SignupBody; message: string }
+type BrokenRule = { key: keyof SignupBody; message: string }
 
 const required = 'Este campo es obligatorio'
 // One "@", no blanks, and a "." in the domain with something on both sides. The domain's

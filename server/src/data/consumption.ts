@@ -65,5 +65,3 @@ export function consumptionRecords(db: Db) {
     },
   }
 }
-
-export type ConsumptionRecords = ReturnType<typeof consumptionRecords>

@@ -83,5 +83,3 @@ export function contractRecords(db: Db) {
     },
   }
 }
-
-export type ContractRecords = ReturnType<typeof contractRecords>

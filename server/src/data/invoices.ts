@@ -193,5 +193,3 @@ export function invoiceRecords(db: Db) {
     },
   }
 }
-
-export type InvoiceRecords = ReturnType<typeof invoiceRecords>

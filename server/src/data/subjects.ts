@@ -16,7 +16,7 @@ export type MessageData = {
 /** Where a subject stands from the supplier's side: not yet read, read, answered. */
 export type MessageState = 'Sin abrir' | 'Sin responder' | 'Respondidos'
 
-export type SubjectFilter = {
+type SubjectFilter = {
   contractNumber: string
   messageState: MessageState | 'Todos'
   subjectState: 'Todos' | 'Abiertos' | 'Cerrados'
@@ -265,5 +265,3 @@ export function subjectRecords(db: Db) {
     },
   }
 }
-
-export type SubjectRecords = ReturnType<typeof subjectRecords>

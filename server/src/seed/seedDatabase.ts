@@ -9,7 +9,7 @@ import { DEMO_CUSTOMERS, DEMO_USERS, demoContracts } from './demoTables'
 import { invoiceOf, monthKey, monthlyUsage, shiftMonth } from './generators'
 import { renderDemoFiles } from './receipts'
 
-export type SeedOptions = { demoPassword: string; invoicesPerContract: number }
+type SeedOptions = { demoPassword: string; invoicesPerContract: number }
 
 /** Fills an empty database with the demo customers; a database with customers is left alone. */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> {
