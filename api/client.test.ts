@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-import { fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
+import { deferred, fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
 import { forgetStoreMemory } from '@/testing/session'
 
 import { requestPasswordReset } from './account'
-import { GENERAL_REFUSAL, onSessionExpired, shownRefusal } from './client'
+import { GENERAL_REFUSAL, onSessionExpired, SessionExpired, shownRefusal } from './client'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
 import { failureOf, loginData } from './fixtures'
+import { sendContact } from './messages'
 import { store } from './store'
 
 async function signIn(token: string) {
@@ -63,6 +64,44 @@ describe('a refused token', () => {
     fakeFetch(jsonResponse({}, 401))
     await failureOf(getDashboard)
     expect(listener).toHaveBeenCalledTimes(2)
+  })
+
+  it('is reported again after a new sign-in that brings the same token', async () => {
+    const listener = jest.fn()
+    onSessionExpired(listener)
+    await signIn('tok-same')
+    fakeFetch(jsonResponse({}, 401))
+    await failureOf(getDashboard)
+    await signIn('tok-same')
+    fakeFetch(jsonResponse({}, 401))
+    await failureOf(getDashboard)
+    expect(listener).toHaveBeenCalledTimes(2)
+  })
+
+  it('fails each refused request of a reported session as told already, refusal text aside', async () => {
+    onSessionExpired(jest.fn())
+    await signIn('tok-d')
+    fakeFetch(jsonResponse({}, 401), textResponse('Token caducado', 401))
+    const contact = { selectedContractId: 1, asunto: 'a', descripcion: 'b', fichero: [] }
+    const failures = [await failureOf(getDashboard), await failureOf(() => sendContact(contact))]
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(SessionExpired)
+      expect(failure).toMatchObject({ status: 401, responseText: undefined })
+    }
+  })
+
+  it('leaves a refusal of an earlier session, answered after a new sign-in, unreported', async () => {
+    const listener = jest.fn()
+    onSessionExpired(listener)
+    await signIn('tok-e')
+    const late = deferred<Response>()
+    fakeFetch(late)
+    const refused = failureOf(getDashboard)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await signIn('tok-f')
+    late.resolve(jsonResponse({}, 401))
+    expect(await refused).not.toBeInstanceOf(SessionExpired)
+    expect(listener).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -43,22 +43,37 @@ export function isUnreachable(error: unknown) {
 
 type SessionExpiredListener = () => void
 let sessionExpiredListener: SessionExpiredListener | null = null
-// The token whose refusal was last reported: every request sent with it fails at once, and
-// the customer must hear of it only once.
-let refusedToken: string | null = null
+// The session whose refused token was last reported: every request of it fails from then on,
+// and the customer must hear of it only once. A new sign-in starts a new session, whatever
+// token the server hands out.
+let reportedSession: number | null = null
 
-/**
- * Called once when the server refuses the stored token (401); a later sign-in stores a new
- * token, whose refusal is reported again.
- */
+/** Called once per session when the server refuses the stored token (401). */
 export function onSessionExpired(listener: SessionExpiredListener | null) {
   sessionExpiredListener = listener
 }
 
-function reportRefusedToken(token: string) {
-  if (token === refusedToken) return
-  refusedToken = token
-  sessionExpiredListener?.()
+/**
+ * Tells the listener of the current session's refused token, once; gives whether the customer
+ * has been told of the session that sent the request.
+ */
+function reportRefusedToken(session: number) {
+  if (session === store.session() && reportedSession !== session && sessionExpiredListener) {
+    reportedSession = session
+    sessionExpiredListener()
+  }
+  return reportedSession === session
+}
+
+/**
+ * A request refused because the session ran out, which the session's alert has already told
+ * the customer: the flow that made it logs it and says nothing more.
+ */
+export class SessionExpired extends ApiError {
+  constructor() {
+    super(REQUEST_FAILED, 401)
+    this.name = 'SessionExpired'
+  }
 }
 
 // A refusal longer than this, or over more lines, is a page or a trace, not a message.
@@ -113,6 +128,7 @@ export async function send<T>(
   if (!apiBaseUrlIsSafe) throw new ApiError(UNSAFE_ADDRESS, undefined, undefined, 'unsafeAddress')
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = options.token ?? (options.auth ? await store.get('token') : null)
+  const session = store.session()
   if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`
 
   const controller = new AbortController()
@@ -130,7 +146,8 @@ export async function send<T>(
       throw error
     })
     // Only the stored token can run out; the sign-in's own token is refused on the sign-in.
-    if (response.status === 401 && options.token === undefined && token) reportRefusedToken(token)
+    const expired = response.status === 401 && options.token === undefined && Boolean(token)
+    if (expired && reportRefusedToken(session)) throw new SessionExpired()
     return await read(response)
   } catch (error) {
     if (controller.signal.aborted) throw new ApiError(NO_ANSWER, undefined, undefined, 'noAnswer')

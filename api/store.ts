@@ -7,6 +7,9 @@ export type StoreKey = 'token' | 'expirationDate' | 'username' | 'contractId'
 
 export type SignIn = Record<StoreKey, string>
 
+// Counts the sign-ins of this run: a session is the time from one sign-in to the next.
+let signIns = 0
+
 async function readStored(key: StoreKey) {
   return key === 'token' ? secureStore.get(key) : AsyncStorage.getItem(key)
 }
@@ -26,7 +29,12 @@ export const store = {
     return (await store.get('contractId')) ?? ''
   },
 
-  /** Writes the four keys of a sign-in in one step. */
+  /** The number of the current session: how many sign-ins this run has stored. */
+  session(): number {
+    return signIns
+  },
+
+  /** Writes the four keys of a sign-in in one step, and so starts a new session. */
   async storeSignIn(values: SignIn) {
     // Memory follows each write as it completes, so that it never disagrees with the platform
     // stores, even when the second write fails.
@@ -40,6 +48,7 @@ export const store = {
     memory.set('expirationDate', values.expirationDate)
     memory.set('username', values.username)
     memory.set('contractId', values.contractId)
+    signIns += 1
   },
 
   async storeContractId(contractId: string) {

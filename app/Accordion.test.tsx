@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Platform, Text, TextInput } from 'react-native'
+import { Platform, StyleSheet, Text, TextInput } from 'react-native'
 
 import Accordion from './Accordion'
 
@@ -80,6 +80,35 @@ describe('Accordion', () => {
     expect(screen.queryByLabelText('Respuesta')).toBeNull()
     const hidden = screen.getByLabelText('Respuesta', { includeHiddenElements: true })
     expect(hidden).toHaveDisplayValue('A medio escribir')
+  })
+
+  it('draws a body that starts closed only when it first opens, fading it in over 150 ms', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web')
+    const drawBody = jest.fn(() => <Text>Adjuntos</Text>)
+    const Body = () => drawBody()
+    const section = (expanded: boolean) => (
+      <Accordion head={<Text>Asunto</Text>} label="Asunto" expanded={expanded} onToggle={() => {}}>
+        <Body />
+      </Accordion>
+    )
+    const { rerender } = render(section(false))
+    await act(async () => {})
+    expect(drawBody).not.toHaveBeenCalled()
+    expect(screen.queryByText('Adjuntos', { includeHiddenElements: true })).toBeNull()
+
+    rerender(section(true))
+    const opacity = () => {
+      let node = screen.getByText('Adjuntos').parent
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent
+      return StyleSheet.flatten(node?.props.style).opacity
+    }
+    expect(opacity()).toBe(0)
+    wait(75)
+    expect(opacity()).toBeGreaterThan(0)
+    expect(opacity()).toBeLessThan(1)
+    wait(100)
+    expect(opacity()).toBe(1)
+    expect(screen.getByText('Adjuntos')).toBeVisible()
   })
 
   it('states whether it is expanded, and stands as a heading only when given a level', async () => {

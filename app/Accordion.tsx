@@ -39,9 +39,10 @@ const BLUE_CHEVRON: ChevronLook = { icon: colors.brand, ground: colors.brandIcon
 const DURATION_MS = 150
 
 /**
- * A collapsible section, expanded at first unless its screen holds the state. A closed body
- * stays mounted, only hidden once it has faded out, so that a reply being written under it
- * keeps its text and attachments.
+ * A collapsible section, expanded at first unless its screen holds the state. A body is drawn
+ * when the section first opens, so that a long list of closed sections costs only their
+ * headers. Once drawn it stays mounted, only hidden once it has faded out, so that a reply
+ * being written under it keeps its text and attachments.
  */
 export default function Accordion(props: Props) {
   const { title, head, headerContent, chevron = BLUE_CHEVRON, style, headerStyle } = props
@@ -49,9 +50,11 @@ export default function Accordion(props: Props) {
   const [ownExpanded, setOwnExpanded] = useState(true)
   const expanded = props.expanded ?? ownExpanded
   const [hidden, setHidden] = useState(!expanded)
+  const [drawn, setDrawn] = useState(expanded)
   const [opacity] = useState(() => new Animated.Value(expanded ? 1 : 0))
 
   if (expanded && hidden) setHidden(false)
+  if (expanded && !drawn) setDrawn(true)
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -106,7 +109,9 @@ export default function Accordion(props: Props) {
           {header}
         </View>
       )}
-      <Animated.View style={[{ opacity }, hidden && styles.hidden]}>{children}</Animated.View>
+      {drawn && (
+        <Animated.View style={[{ opacity }, hidden && styles.hidden]}>{children}</Animated.View>
+      )}
     </View>
   )
 }

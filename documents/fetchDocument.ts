@@ -1,4 +1,4 @@
-import { isSuccess, REQUEST_FAILED, send } from '@/api/client'
+import { isSuccess, REQUEST_FAILED, send, SessionExpired } from '@/api/client'
 import { showAlert } from '@/app/alert'
 import { log } from '@/app/log'
 
@@ -46,5 +46,6 @@ export function failureJson(error: unknown) {
 export function reportDownloadFailure(error: unknown) {
   const json = failureJson(error)
   log.error(json)
-  showAlert(`error ${json}`)
+  // The session's own alert has told the customer already.
+  if (!(error instanceof SessionExpired)) showAlert(`error ${json}`)
 }

@@ -73,4 +73,48 @@ describe('consumption in the browser', () => {
     await page.getByLabel(/^Consumo en kWh por facturas: /).waitFor()
     await page.context().close()
   })
+  it('draws answers of tiny, huge and countless readings without failing', async () => {
+    const app = await env.openApp()
+    const { page } = app
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    const answers = [
+      [{ bgColor: '#f00', color: '#fff', labels: ['L0'], values: [3e-323] }],
+      [{ bgColor: '#f00', color: '#fff', labels: ['L0', 'L1'], values: [-4e-323, 1e300] }],
+      Array.from({ length: 400 }, (_, index) => ({
+        bgColor: '#005AA6',
+        color: '#fff',
+        labels: ['ene 2026'],
+        values: [index + 1],
+      })),
+    ]
+    let answer = 0
+    await page.route('**/api/consumption/**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers[answer]) }),
+    )
+    await signIn(app)
+    await page.getByRole('button', { name: 'Consumo' }).first().click()
+    const chart = page.getByRole('img', { name: /^Consumo en kWh por facturas: / })
+    await chart.waitFor()
+    assert.match(
+      (await chart.getAttribute('aria-label')) ?? '',
+      /Escala de 0 a \S+ kWh\. L0: P1 3e-323 kWh$/,
+    )
+
+    answer = 1
+    await page.getByRole('tab', { name: 'Por meses' }).click()
+    const months = page.getByRole('img', { name: /^Consumo en kWh por meses: / })
+    await months.waitFor()
+    assert.match((await months.getAttribute('aria-label')) ?? '', /L1: P1 1e\+300 kWh$/)
+
+    answer = 2
+    await page.getByRole('tab', { name: 'Por facturas' }).click()
+    const note = page.getByText(/^Se muestran los \d+ primeros de 400\.$/)
+    await note.waitFor()
+    const [, shown] = /los (\d+) primeros/.exec((await note.textContent()) ?? '') ?? []
+    assert.equal(await page.getByText(/^P\d+$/).count(), Number(shown))
+    assert.deepEqual(errors, [])
+    await screenshot(page, 'consumption-countless-series')
+    await page.context().close()
+  })
 })

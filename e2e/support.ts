@@ -64,7 +64,7 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Run
   const app = await buildServer({
     dataDir,
     logger: false,
-    settings: { webRoot: webBuildDir, authRateLimit: 100_000, ...settings },
+    settings: { webRoot: webBuildDir, authRateLimit: 100_000, listRateLimit: 100_000, ...settings },
   })
   const url = await app.listen({ host: '127.0.0.1', port: 0 })
   return {

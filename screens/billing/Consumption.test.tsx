@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native'
+import { act, render, screen, userEvent } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 
 import { events } from '@/api/events'
@@ -16,8 +16,10 @@ import { renderScreen } from '@/testing/renderScreen'
 import type { Bar } from './barPlan'
 import BarPlot from './BarPlot'
 import Consumption from './Consumption'
+import ExpenseHistory from './ExpenseHistory'
 import {
   consumptionSeries,
+  consumptionSummary,
   manyCategories,
   negativeSeries,
   offsetSeries,
@@ -162,28 +164,50 @@ describe('Consumption', () => {
     expect(screen.getByText('Tus contratos')).toBeTruthy()
   })
 
-  it('draws six tariff periods at most', async () => {
+  it.each([
+    ['seven', 7],
+    ['hundreds of', 1000],
+  ])('draws %s series with a chip each, saying so when not all fit', async (_case, count) => {
     const { server } = await showConsumption('57')
-    const seven = Array.from({ length: 7 }, (_, index) =>
+    const many = Array.from({ length: count }, (_, index) =>
       consumptionSeries('#005AA6', '#FFFFFF', ['ene'], [index + 1]),
     )
-    await server.answer('/consumption/57/0', seven)
+    await server.answer('/consumption/57/0', many)
 
-    expect(screen.getByText('P6')).toBeTruthy()
-    expect(screen.queryByText('P7')).toBeNull()
-    expect(shownView()).toEqual([1, 2, 3, 4, 5, 6])
+    const drawn = screen.UNSAFE_getByType(BarPlot).props.plan.seriesShown
+    expect(drawn).toBeGreaterThan(count === 7 ? 6 : 100)
+    expect(drawn).toBeLessThan(count === 7 ? 8 : count)
+    const chips = screen.getAllByText(/^P\d+$/).map((chip) => chip.props.children)
+    expect(chips).toEqual(Array.from({ length: drawn }, (_, index) => `P${index + 1}`))
+    expect(shownView()).toEqual(Array.from({ length: drawn }, (_, index) => index + 1))
+    const note = `Se muestran los ${drawn} primeros de ${count}.`
+    expect(screen.queryByText(note) !== null).toBe(drawn < count)
   })
 
-  it('keeps the series shown when a load fails, and lowers the overlay', async () => {
+  it('keeps each tab’s own series when its load fails, and lowers the overlay', async () => {
     const { server } = await showConsumption('57')
     await server.answer('/consumption/57/0', threeSeries)
     await press('Por meses')
     await server.answer('/consumption/month/57/0', 'Error', 500)
 
-    expect(screen.getByText('P3')).toBeTruthy()
-    expect(bars()).toHaveLength(6)
+    // Nothing by month was ever received: the invoices' series are not shown as months.
+    expect(screen.queryByText('P1')).toBeNull()
+    expect(bars()).toEqual([])
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
     expect(spinner()).toBeNull()
     expect(console.error).toHaveBeenCalled()
+
+    await user.press(screen.getByRole('button', { name: 'Reintentar' }))
+    await server.answer('/consumption/month/57/0', oneBar('ene', 42))
+    await press('Por facturas')
+    await server.answer('/consumption/57/0', 'Error', 500)
+    expect(screen.getByText('P3')).toBeTruthy()
+    expect(bars()).toHaveLength(6)
+
+    await press('Por meses')
+    await server.answer('/consumption/month/57/0', 'Error', 500)
+    expect(shownView()).toEqual([42])
+    expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
   })
 
   describe('outcomes of the first loads', () => {
@@ -216,13 +240,13 @@ describe('Consumption', () => {
       await server.answer('/consumption/57/0', threeSeries)
       await press('Por meses')
       await server.cutOff('/consumption/month/57/0')
-      expect(screen.getByText('No se han podido actualizar los datos.')).toBeTruthy()
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
 
       await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths.at(-1)).toBe('/consumption/month/57/0')
       await server.answer('/consumption/month/57/0', oneBar('ene', 42))
       expect(shownView()).toEqual([42])
-      expect(screen.queryByText('No se han podido actualizar los datos.')).toBeNull()
+      expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
     })
 
     it('draws five of 10,000 contracts, with the full list a press away', async () => {
@@ -271,6 +295,14 @@ describe('Consumption', () => {
     await user.press(screen.getByRole('button', { name: cardOf('CT-60') }))
     expect(navigation.navigate).toHaveBeenCalledWith('ContractDetail', { item: 60 })
     expect(server.paths).toHaveLength(2)
+  })
+
+  it('draws its chart as high as the expense history’s', async () => {
+    await showConsumption('57')
+    const height = screen.UNSAFE_getByType(BarPlot).props.height
+    screen.unmount()
+    render(<ExpenseHistory history={consumptionSummary()} width={335} />)
+    expect(screen.UNSAFE_getByType(BarPlot).props.height).toBe(height)
   })
 
   describe('at the window width', () => {

@@ -38,14 +38,13 @@ const TABS: { tab: Tab; title: string }[] = [
 const PANEL_ID = 'consumption-panel'
 
 const SIDE_PADDING = space.side
-const MAX_SERIES = 6
-// Fills the block of 450 under the tabs and the legend, turned labels included.
-const CHART_HEIGHT = 300
 
 export default function Consumption({ navigation }: ScreenProps<'Consumption'>) {
   const width = useColumnWidth()
   const [tab, setTab] = useState<Tab>(0)
-  const [series, setSeries] = useState<ConsumptionSeries[]>([])
+  // Each tab holds the series it last received: a failed load keeps its own tab's, never the
+  // other tab's under its name.
+  const [seriesOf, setSeriesOf] = useState<[ConsumptionSeries[], ConsumptionSeries[]]>([[], []])
   const [contracts, setContracts] = useState<ContractSummary[]>([])
   // The tab shown, known at once to the loads that a press or "dataChanged" starts.
   const shownTab = useRef<Tab>(0)
@@ -55,7 +54,8 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   // lowers the overlay as it ends.
   const loadTab = (forTab: Tab) => async (isLatest: IsLatest) => {
     const received = await getConsumption(forTab === 1)
-    if (isLatest() && shownTab.current === forTab) setSeries(received)
+    if (!isLatest() || shownTab.current !== forTab) return
+    setSeriesOf((held) => (forTab === 0 ? [received, held[1]] : [held[0], received]))
   }
   const byInvoice = useLatestLoad(loadTab(0), { clearBusy: 'first' })
   const byMonth = useLatestLoad(loadTab(1), { clearBusy: 'first' })
@@ -100,7 +100,8 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
 
   // After a failure the series held before stay, under a notice that they were not renewed.
   const tabFailure = tabLoads[tab].failure
-  const { drawn, categories, bars } = placeOnCategories(series)
+  const series = seriesOf[tab]
+  const { categories, bars } = placeOnCategories(series)
   return (
     <ScreenFrame>
       <ScrollView>
@@ -120,12 +121,10 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
               style={styles.panel}
             >
               {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
-              <SeriesLegend series={drawn} />
               <GroupedBarChart
                 categories={categories}
                 series={bars}
                 layout={consumptionBars}
-                height={CHART_HEIGHT}
                 width={width - 2 * SIDE_PADDING}
                 margin={consumptionAxis.margin}
                 labelStyle={barChartTheme.categoryLabel}
@@ -133,8 +132,9 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
                   angle: consumptionAxis.labelAngle,
                   shiftUp: consumptionAxis.labelShiftUp,
                 }}
-                summary={chartLabel(tab, drawn, categories.length)}
+                summary={chartLabel(tab, series, categories.length)}
                 unit="kWh"
+                legend={(shown) => <SeriesLegend series={series} shown={shown} />}
               />
             </View>
           </View>
@@ -156,12 +156,10 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
  * Each series names its own categories, and two series need not name the same ones: the axis
  * holds every category named, in the order first named, and each series' value is looked up
  * by its own label. A series that lacks a category gets no value there, so it draws as zero.
- * Tariffs have at most six periods: series past the sixth are not drawn.
  */
 function placeOnCategories(series: ConsumptionSeries[]) {
-  const drawn = series.slice(0, MAX_SERIES)
-  const categories = [...new Set(drawn.flatMap((one) => one.labels))]
-  const bars = drawn.map((one, index): BarSeries => {
+  const categories = [...new Set(series.flatMap((one) => one.labels))]
+  const bars = series.map((one, index): BarSeries => {
     const byLabel = new Map<string, number>()
     one.labels.forEach((label, position) => {
       if (!byLabel.has(label)) byLabel.set(label, one.values[position])
@@ -172,7 +170,7 @@ function placeOnCategories(series: ConsumptionSeries[]) {
       values: categories.map((category) => byLabel.get(category) ?? 0),
     }
   })
-  return { drawn, categories, bars }
+  return { categories, bars }
 }
 
 function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {

@@ -6,8 +6,9 @@ import GroupedBarChart from './GroupedBarChart'
 
 type Props = { history: ConsumptionSummary; width: number }
 
-// Half of an upright date label, so that the first and last dates stay within the chart.
-const MARGIN = 24
+// Room beside the outer bars; the chart widens it to half a date label, so that the first and
+// last dates stay within it.
+const MARGIN = 12
 
 /** The fixed and variable expense of the last invoices, two bars per invoice date. */
 export default function ExpenseHistory({ history, width }: Props) {

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native'
 import type { Shown } from '@/api/check'
 import type { CostLine } from '@/api/records'
 import Accordion from '@/app/Accordion'
+import PagedItems from '@/app/PagedItems'
 import StyledText from '@/app/StyledText'
 
 import type { ExpenseKind } from './chartTheme'
@@ -19,6 +20,8 @@ type Props = {
   lines: CostLine[] | null | undefined
   total: Shown
 }
+
+const NO_LINES: CostLine[] = []
 
 /** One kind of expense: a header with its share that opens and closes its cost lines. */
 export default function ExpenseSection({ kind, image, share, lines, total }: Props) {
@@ -50,14 +53,18 @@ export default function ExpenseSection({ kind, image, share, lines, total }: Pro
       }
     >
       <View style={styles.body}>
-        {(lines ?? []).map((line, index) => (
-          <View key={index} style={styles.line}>
-            <StyledText regular style={styles.lineName}>
-              {line.name}
-            </StyledText>
-            <StyledText bold regular>{`${line.value ?? ''}€ `}</StyledText>
-          </View>
-        ))}
+        <PagedItems
+          items={lines ?? NO_LINES}
+          moreTitle={(left) => `Mostrar más líneas (${left})`}
+          renderItem={(line, index) => (
+            <View key={index} style={styles.line}>
+              <StyledText regular style={styles.lineName}>
+                {line.name}
+              </StyledText>
+              <StyledText bold regular>{`${line.value ?? ''}€ `}</StyledText>
+            </View>
+          )}
+        />
         <View style={styles.total}>
           <StyledText pink={pink} blue={blue}>
             Total

@@ -2,10 +2,12 @@ import { act, configure, render, screen } from '@testing-library/react-native'
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native'
 import { Rect } from 'react-native-svg'
 
+import type { BarPlan } from './barPlan'
 import BarPlot from './BarPlot'
+import { LABEL_INK, labelWidth } from './chartText'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ExpenseHistory from './ExpenseHistory'
-import { consumptionSummary } from './fixtures'
+import { consumptionSummary, extremeReadings } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
 
 // The tick labels are drawn for the eye only; the tests read them all the same.
@@ -18,6 +20,9 @@ function setFontScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), fontScale }
   act(() => Dimensions.set({ window, screen: window }))
 }
+
+const dates = (count: number, date: (index: number) => string) =>
+  Array.from({ length: count }, (_, index) => date(index))
 
 const twelveMonths = Array.from({ length: 12 }, (_, index) => `${index + 1}/2026`)
 
@@ -45,6 +50,7 @@ function consumptionChart(categories: string[], values: (number | undefined)[][]
 const spoken = () => screen.getByRole('image').props.accessibilityLabel as string
 const labelled = () => screen.getAllByText(/\/2026$/).map((label) => label.props.children as string)
 
+beforeEach(() => setFontScale(1))
 afterEach(() => setFontScale(1))
 
 describe('GroupedBarChart', () => {
@@ -119,13 +125,16 @@ describe('GroupedBarChart', () => {
   // [system text scale, labels kept, size the labels grow to]
   it.each([
     [1, twelveMonths, 9],
-    // Grown to half as large again at most, they would touch: every other one is kept.
-    [2, twelveMonths.filter((_, index) => index % 2 === 1), 13.5],
+    // Grown to half as large again at most, they would touch: the last eight are drawn.
+    [2, twelveMonths.slice(4), 13.5],
   ])('at a text scale of %p keeps %j whole', (fontScale, kept, size) => {
     setFontScale(fontScale)
     consumptionChart(twelveMonths, [twelveMonths.map(() => 1000)])
     expect(labelled()).toEqual(kept)
-    for (const text of screen.UNSAFE_getAllByType(Text)) {
+    const note = `Se muestran las ${kept.length} últimas de 12.`
+    expect(screen.queryByText(note) !== null).toBe(kept.length < 12)
+    const ticks = screen.UNSAFE_getAllByType(Text).filter((text) => text.props.children !== note)
+    for (const text of ticks) {
       // Never cut with an ellipsis, and grown no further than the chart can hold.
       expect(text.props.numberOfLines).toBeUndefined()
       expect(text.props.maxFontSizeMultiplier).toBe(1.5)
@@ -135,6 +144,107 @@ describe('GroupedBarChart', () => {
     expect(Math.min(fontScale, 1.5) * StyleSheet.flatten(label.props.style).fontSize).toBe(size)
     // The turned label's box holds it at that size.
     expect(box.width).toBeGreaterThanOrEqual('12/2026'.length * size * 0.6)
+  })
+
+  describe.each(extremeReadings)('with %s (%p)', (_case, values) => {
+    const dates = values.map((_, index) => `0${index + 1}/2026`)
+    it.each([
+      [
+        'the expense history',
+        () => {
+          const history = { dates, dataGastoFijo: values, dataGastoVariable: values }
+          render(<ExpenseHistory history={history} width={335} />)
+        },
+      ],
+      ['the consumption chart', () => consumptionChart(dates, [values])],
+    ])('%s draws finite bars on a finite scale and says it', (_chart, draw) => {
+      draw()
+      expect(spoken()).toMatch(/Escala de -?[\d,e+-]+ a -?[\d,e+-]+ (€|kWh)/)
+      for (const rect of screen.UNSAFE_getAllByType(Rect)) {
+        for (const key of ['x', 'y', 'width', 'height'] as const) {
+          expect(Number.isFinite(rect.props[key])).toBe(true)
+        }
+      }
+      expect(screen.getAllByText('0').length).toBeGreaterThan(0)
+    })
+  })
+
+  describe.each([
+    [
+      'the expense history',
+      (count: number) =>
+        dates(count, (i) => `${(i % 12) + 1}`.padStart(2, '0') + `/${2020 + Math.floor(i / 12)}`),
+    ],
+    [
+      'the consumption',
+      (count: number) =>
+        dates(
+          count,
+          (i) => `28/${`${(i % 12) + 1}`.padStart(2, '0')}/${2020 + Math.floor(i / 12)}`,
+        ),
+    ],
+  ])('labels of %s', (chart, categoriesOf) => {
+    const windows = [320, 360, 375, 390, 412, 480, 540, 600]
+    const counts = [1, 2, 3, 7, 12, 15, 24, 36, 60]
+    const cases = windows.flatMap((window) => counts.map((count) => [window, count]))
+    it.each(cases)(
+      'at a window of %i px with %i categories: one each, none touching',
+      (window, count) => {
+        const categories = categoriesOf(count)
+        const width = window - 40
+        const values = categories.map(() => 10)
+        if (chart === 'the expense history') {
+          render(
+            <ExpenseHistory
+              history={{ dates: categories, dataGastoFijo: values, dataGastoVariable: values }}
+              width={width}
+            />,
+          )
+        } else {
+          consumptionChart(categories, [values, values, values], width)
+        }
+        const { plan } = screen.UNSAFE_getByType(BarPlot).props as { plan: BarPlan }
+        const drawn = plan.categories.map((tick) => tick.category)
+        expect(drawn).toEqual(categories.slice(plan.first))
+        expect(screen.getAllByText(/^\d\d\//).map((label) => label.props.children)).toEqual(drawn)
+        expect(plan.bars).toHaveLength(drawn.length * plan.seriesShown)
+        plan.categories.slice(1).forEach((tick, index) => {
+          const before = plan.categories[index]
+          const apart = tick.x - before.x
+          if (chart === 'the expense history') {
+            const halves = (labelWidth(tick.category, 9) + labelWidth(before.category, 9)) / 2
+            expect(apart).toBeGreaterThanOrEqual(halves + 2 - 1e-9)
+          } else {
+            expect(apart * Math.sin((25 * Math.PI) / 180)).toBeGreaterThanOrEqual(
+              9 * LABEL_INK - 1e-9,
+            )
+          }
+        })
+        // As many as fit: one more would have touched.
+        if (plan.first > 0 && drawn.length > 1) {
+          const apart = plan.categories[1].x - plan.categories[0].x
+          const tighter = (apart * (drawn.length - 1)) / drawn.length
+          const needed =
+            chart === 'the expense history'
+              ? Math.max(...categories.map((category) => labelWidth(category, 9))) + 2
+              : (9 * LABEL_INK) / Math.sin((25 * Math.PI) / 180)
+          expect(tighter).toBeLessThan(needed)
+        }
+      },
+    )
+
+    if (chart === 'the expense history') {
+      it.each([360, 390])('draws seven dates whole at a window of %i px', (window) => {
+        const history = consumptionSummary({
+          dates: categoriesOf(7),
+          dataGastoFijo: [1, 2, 3, 4, 5, 6, 7],
+          dataGastoVariable: [1, 2, 3, 4, 5, 6, 7],
+        })
+        render(<ExpenseHistory history={history} width={window - 40} />)
+        expect(screen.getAllByText(/^\d\d\//)).toHaveLength(7)
+        expect(screen.queryByText(/^Se muestran/)).toBeNull()
+      })
+    }
   })
 
   it('widens the vertical axis for long tick labels', () => {

@@ -140,17 +140,19 @@ describe('InvoiceList', () => {
     expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
   })
 
-  it('asks a failing later page again once by itself, and then only on "Reintentar"', async () => {
+  it('tells a failing later page at once, and asks it again only on "Reintentar"', async () => {
     const { server } = await showList('55')
     await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
-    await server.answer('/invoice/55/10/10', {}, 500)
-    await reportEnd()
-    await server.answer('/invoice/55/10/10', {}, 500)
+    await server.cutOff('/invoice/55/10/10')
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
+    expect(spinner()).toBeNull()
     // The notice at the end changes the list's length, and the list reports again.
     await reportEnd()
     await reportEnd()
-    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10', '/invoice/55/10/10'])
+    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10'])
+    expect(screen.getByText('No se han podido cargar los datos.')).toBeTruthy()
+    expect(spinner()).toBeNull()
 
     await user.press(screen.getByRole('button', { name: 'Reintentar' }))
     expect(server.paths.at(-1)).toBe('/invoice/55/10/10')
@@ -192,7 +194,7 @@ describe('InvoiceList', () => {
     expect(new Set(keys).size).toBe(invoicesWithRepeatedIds.length)
   })
 
-  it('keeps what it holds when a later page fails, and asks that page again at the next report', async () => {
+  it('keeps what it holds when a later page fails, and the next report asks nothing', async () => {
     const { server } = await showList('55')
     await server.answer('/invoice/55/0/10', invoicePage(1))
     await reportEnd()
@@ -201,9 +203,8 @@ describe('InvoiceList', () => {
     expect(spinner()).toBeNull()
 
     await reportEnd()
-    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10', '/invoice/55/10/10'])
-    await server.answer('/invoice/55/10/10', invoicePage(11))
-    expect(heldIds()).toEqual(invoicePage(1, 20).map((invoice) => invoice.id))
+    expect(server.paths).toEqual(['/invoice/55/0/10', '/invoice/55/10/10'])
+    expect(heldIds()).toHaveLength(10)
   })
 
   it('starts again for a newly selected contract and sets aside the old contract’s late page', async () => {

@@ -24,17 +24,12 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
   // The content for which the end was last reported: one page per content, however often the
   // list reports while that page is on its way.
   const reportedFor = useRef<InvoiceSummary[] | null>(null)
-  // The page that an end report has already asked again after it failed. The failure's notice
-  // changes the list's length, and the list reports its end again: without this a server that
-  // keeps failing would be asked without end. "Reintentar" still asks.
-  const askedAgain = useRef<number | null>(null)
 
   // A change of contract starts a newer load, which sets aside a page of the older contract.
   const loads = useLatestLoad(async (isLatest, p: number, base: InvoiceSummary[]) => {
     const received = await getInvoicePage(p)
     if (!isLatest()) return
     page.current = p + 1
-    askedAgain.current = null
     setInvoices([...base, ...received])
   })
   const fetchNextPageData = loads.start
@@ -58,12 +53,10 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
     // An empty list stands only while its first page is on its way: the browser's list reports
     // its end then too, and that would ask for a page before the first one has arrived.
     if (invoices.length === 0) return
-    // The page that failed is asked again, once, so that no invoices are skipped.
-    if (failedPage) {
-      if (askedAgain.current === failedPage.args[0]) return
-      askedAgain.current = failedPage.args[0]
-      return failedPage.retry()
-    }
+    // A page that failed stands told at the end of the list until "Reintentar" asks it again,
+    // so that no invoices are skipped: the notice changes the list's length and the list
+    // reports its end again, which must neither hide the failure nor ask the server once more.
+    if (failedPage) return
     if (reportedFor.current === invoices) return
     reportedFor.current = invoices
     const next = page.current

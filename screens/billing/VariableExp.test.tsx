@@ -126,4 +126,30 @@ describe('VariableExp', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Gasto fijo \d/, expanded: false }))
     expect(screen.getByText('Término de potencia')).toBeTruthy()
   })
+
+  it('draws 20 of 10,000 cost lines of each kind, and 20 more on each press', () => {
+    const lines = (name: string) =>
+      Array.from({ length: 10_000 }, (_, index) => ({
+        name: `${name} ${index + 1}`,
+        value: '1,00',
+      }))
+    render(
+      <VariableExp
+        invoice={invoiceData({ fixedCost: lines('Fijo'), variableCost: lines('Variable') })}
+      />,
+    )
+    const drawn = (name: string) =>
+      screen.queryAllByText(new RegExp(`^${name} \\d+$`), { includeHiddenElements: true })
+    expect(drawn('Fijo')).toHaveLength(20)
+    expect(drawn('Variable')).toHaveLength(20)
+
+    const more = screen.getAllByRole('button', { name: 'Mostrar más líneas (9980)' })
+    expect(more).toHaveLength(2)
+    fireEvent.press(more[0])
+    expect(drawn('Fijo')).toHaveLength(40)
+    expect(screen.getByText('Fijo 40')).toBeTruthy()
+    expect(drawn('Variable')).toHaveLength(20)
+    // The total still closes each section.
+    expect(screen.getAllByText('Total')).toHaveLength(2)
+  })
 })

@@ -1,6 +1,7 @@
 import type { BarSeries, PlotFrame } from './barPlan'
 import { drawable, fitCategories, planBars, valueTicks } from './barPlan'
 import { consumptionBars, historyBars } from './chartTheme'
+import { extremeReadings } from './fixtures'
 
 const frame = (overrides: Partial<PlotFrame> = {}): PlotFrame => ({
   width: 295,
@@ -52,6 +53,24 @@ describe('valueTicks', () => {
     ],
   ])('%s: %p gives %p', (_case, values, ticks) => {
     expect(valueTicks(values, 4)).toEqual(ticks)
+  })
+})
+
+describe('valueTicks over extreme readings', () => {
+  it.each(extremeReadings)('%s: %p rises in finite steps through zero', (_case, values) => {
+    const ticks = valueTicks(values, 4)
+    expect(ticks).toContain(0)
+    expect(ticks.length).toBeGreaterThanOrEqual(2)
+    expect(ticks.length).toBeLessThanOrEqual(6)
+    ticks.forEach((tick, index) => {
+      expect(Number.isFinite(tick)).toBe(true)
+      if (index > 0) expect(tick).toBeGreaterThan(ticks[index - 1])
+    })
+    // The scale spans every reading, but for a part of it too small to draw.
+    const [bottom, top] = [ticks[0], ticks[ticks.length - 1]]
+    const unseen = (top - bottom) * 1e-9
+    expect(Math.min(...values, 0) - bottom).toBeGreaterThanOrEqual(-unseen)
+    expect(top - Math.max(...values, 0)).toBeGreaterThanOrEqual(-unseen)
   })
 })
 
@@ -110,6 +129,11 @@ describe('planBars', () => {
     ['two readings whose difference overflows', ['a', 'b'], [series([1.7e308, -1.7e308])]],
     ['readings missing', ['a', 'b', 'c'], [series([5]), series([undefined, 2])]],
     ['10,000 categories', labels(10_000), [series(labels(10_000).map((_, index) => index))]],
+    ...extremeReadings.map(([name, values]): [string, string[], BarSeries[]] => [
+      name,
+      labels(values.length),
+      [series(values)],
+    ]),
   ])('keeps %s inside the plot, on a few finite ticks', (_case, categories, bad) => {
     const plan = planBars(categories, bad, frame())
     expect(plan.ticks.length).toBeLessThanOrEqual(6)
@@ -148,12 +172,28 @@ describe('planBars', () => {
 
   it.each([
     ['every category while the labels keep apart', 10, 12],
-    ['every other category where they would touch', 30, 6],
-    ['the last category always', 1000, 1],
-  ])('labels %s', (_case, labelSpace, labelled) => {
+    ['the last ones where the labels would touch', 30, 8],
+    ['the last category alone', 1000, 1],
+  ])('draws %s', (_case, labelSpace, drawn) => {
     const plan = planBars(labels(12), [series([])], frame({ labelSpace }))
-    const shown = plan.categories.filter((tick) => tick.labelled)
-    expect(shown).toHaveLength(labelled)
-    expect(shown[shown.length - 1].category).toBe('c11')
+    expect(plan.categories).toHaveLength(drawn)
+    expect(plan.first).toBe(12 - drawn)
+    expect(plan.categories.at(-1)?.category).toBe('c11')
+    plan.categories.slice(1).forEach((tick, index) => {
+      expect(tick.x - plan.categories[index].x).toBeGreaterThanOrEqual(labelSpace - 1e-9)
+    })
+  })
+
+  it.each([
+    ['a few series', 3, 3],
+    ['hundreds of series', 500, 129],
+  ])('draws %s side by side as far as the plot holds them', (_case, count, drawn) => {
+    const many = Array.from({ length: count }, () => series([1]))
+    const plan = planBars(['a'], many, frame())
+    expect(plan.seriesShown).toBe(drawn)
+    expect(plan.bars).toHaveLength(drawn)
+    const last = plan.bars[plan.bars.length - 1]
+    expect(plan.bars[0].x).toBeGreaterThanOrEqual(0)
+    expect(last.x + last.width).toBeLessThanOrEqual(295)
   })
 })

@@ -18,12 +18,15 @@ export type Bar = {
   value: number
 }
 export type Tick = { value: number; y: number }
-export type CategoryTick = { category: string; x: number; labelled: boolean }
+export type CategoryTick = { category: string; x: number }
 
 export type BarPlan = {
   /** Index of the first category drawn: a crowded axis keeps the last ones received. */
   first: number
+  /** Every category drawn, each with its label. */
   categories: CategoryTick[]
+  /** How many series are drawn, from the first: those whose bars the plot can hold. */
+  seriesShown: number
   /** Category by category, a bar per series in series order. */
   bars: Bar[]
   /** The vertical axis from its lowest tick up; zero is always one of them. */
@@ -39,12 +42,18 @@ export type PlotFrame = {
   layout: BarLayout
   /** Sections of the vertical axis above zero. */
   sections: number
-  /** The least distance between two labelled categories that keeps their labels apart. */
+  /** The least distance between two categories that keeps their labels apart. */
   labelSpace: number
 }
 
 /** Beyond this a reading is drawn at this size, so that the axis arithmetic stays finite. */
 const LIMIT = 1e300
+
+/**
+ * The finest step of the vertical axis. Powers of ten below about 1e-323 underflow to zero, so
+ * readings tinier than this share the axis of this step and stand, as they are, at about zero.
+ */
+const FINEST_STEP = 1e-300
 
 /** Bars are never drawn thinner; categories that would need thinner bars are left out. */
 const MIN_BAR = 2
@@ -78,7 +87,7 @@ export function valueTicks(values: number[], sections: number) {
   }
   // Each side divided first: their sum stays finite at any size of reading.
   const rough = highest / sections - lowest / sections
-  const step = rough > 0 ? roundStep(rough) : 1
+  const step = rough > 0 ? Math.max(roundStep(rough), FINEST_STEP) : 1
   const above = lowest < 0 ? Math.ceil(highest / step) : sections
   const below = Math.ceil(-lowest / step)
   return Array.from({ length: above + below + 1 }, (_, index) =>
@@ -88,24 +97,38 @@ export function valueTicks(values: number[], sections: number) {
 }
 
 /**
+ * How many series the plot can draw, from the first: as many as stand side by side in it at
+ * the narrowest bars.
+ */
+export function fitSeries(count: number, frame: PlotFrame) {
+  const gapShare = frame.layout.inGroup / frame.layout.barWidth
+  const fitting = Math.floor((frame.width / MIN_BAR + gapShare) / (1 + gapShare))
+  return Math.min(count, Math.max(fitting, 1))
+}
+
+/**
  * How many categories fit the plot, counted from the last, and the width of their bars: the
- * layout's own while there is room, narrower on a crowded axis, never under `MIN_BAR`.
+ * layout's own while there is room, narrower on a crowded axis, never under `MIN_BAR`. Every
+ * category drawn keeps its label, so no more are drawn than their labels leave room for.
  */
 export function fitCategories(count: number, seriesCount: number, frame: PlotFrame) {
-  const { layout, margin } = frame
+  const { layout, margin, labelSpace } = frame
   const spread = Math.max(frame.width - 2 * margin, 0)
   const gapShare = layout.inGroup / layout.barWidth
   // The group of one category at a bar width of 1.
   const unitGroup = Math.max(seriesCount + (seriesCount - 1) * gapShare, 1)
-  const fitting = Math.floor(spread / (unitGroup * MIN_BAR + MIN_BAR)) + 1
-  const shown = Math.min(count, fitting)
+  const byBars = Math.floor(spread / (unitGroup * MIN_BAR + MIN_BAR)) + 1
+  const byLabels = labelSpace > 0 ? Math.floor(spread / labelSpace + 1e-9) + 1 : byBars
+  const shown = Math.min(count, byBars, byLabels)
   const slot = shown > 1 ? spread / (shown - 1) : 2 * margin
   const barWidth = Math.max(Math.min(layout.barWidth, (slot * GROUP_FILL) / unitGroup), MIN_BAR)
   return { first: count - shown, shown, slot, barWidth, inGroup: barWidth * gapShare }
 }
 
 /** Where every drawn bar, tick and category label stands in a plot of the frame's size. */
-export function planBars(categories: string[], series: BarSeries[], frame: PlotFrame): BarPlan {
+export function planBars(categories: string[], allSeries: BarSeries[], frame: PlotFrame): BarPlan {
+  const seriesShown = fitSeries(allSeries.length, frame)
+  const series = allSeries.slice(0, seriesShown)
   const { first, shown, slot, barWidth, inGroup } = fitCategories(
     categories.length,
     series.length,
@@ -123,13 +146,9 @@ export function planBars(categories: string[], series: BarSeries[], frame: PlotF
 
   const group = series.length * barWidth + Math.max(series.length - 1, 0) * inGroup
   const centreOf = (index: number) => (shown > 1 ? frame.margin + index * slot : frame.width / 2)
-  // The last category is always labelled; the others as often as their labels stay apart.
-  const labelEvery = Math.max(Math.ceil(frame.labelSpace / slot - 1e-9), 1)
-
   const ticksOfCategories = Array.from({ length: shown }, (_, index) => ({
     category: categories[first + index],
     x: centreOf(index),
-    labelled: (shown - 1 - index) % labelEvery === 0,
   }))
   const bars = ticksOfCategories.flatMap(({ x }, index) =>
     series.map((one, position) => {
@@ -145,5 +164,5 @@ export function planBars(categories: string[], series: BarSeries[], frame: PlotF
       }
     }),
   )
-  return { first, categories: ticksOfCategories, bars, ticks, zeroY }
+  return { first, categories: ticksOfCategories, seriesShown, bars, ticks, zeroY }
 }

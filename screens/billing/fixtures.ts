@@ -133,3 +133,17 @@ export function manyCategories(count: number) {
     ),
   ]
 }
+
+// Finite readings at the edges of what a number holds, alone and beside others.
+export const extremeReadings: [string, number[]][] = [
+  ['the least number above zero', [5e-324]],
+  ['a reading that rounds to no power of ten', [3e-323]],
+  ['a tiny correction', [-3e-323]],
+  ['tiny readings of both signs', [2e-323, -4e-323]],
+  ['the finest step', [1e-300]],
+  ['the largest reading', [1e300]],
+  ['the largest correction', [-1e300]],
+  ['the largest of both signs', [1e300, -1e300]],
+  ['a tiny reading beside a huge one', [5e-324, 1e300]],
+  ['a tiny reading beside a huge correction', [3e-323, -1e300]],
+]

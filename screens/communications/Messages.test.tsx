@@ -13,6 +13,7 @@ import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 import {
   prepareScreen,
   subjectsWithRepeatedIds,
+  subjectWithFiles,
   tenThousandSubjects,
   withInvoice,
   withoutFiles,
@@ -231,6 +232,23 @@ describe('long and repeated answers', () => {
 
     expect(screen.getAllByRole('button', { name: /, AS-\S+, Asunto: / })).toHaveLength(40)
     expect(screen.getByRole('button', { name: 'Mostrar más asuntos (9960)' })).toBeVisible()
+  })
+
+  it('draws no attachment of a closed subject, and 20 of 10,000 at a time once opened', async () => {
+    const twenty = Array.from({ length: 20 }, (_, index) => subjectWithFiles(index + 1, 1000))
+    await renderMessages([subjectWithFiles(0, 10_000), ...twenty])
+    const links = () =>
+      screen.queryAllByRole('button', {
+        name: /^Descargar f\d+\.pdf$/,
+        includeHiddenElements: true,
+      })
+    expect(links()).toEqual([])
+
+    await user.press(screen.getByRole('button', { name: /, AS-0, / }))
+    expect(links()).toHaveLength(20)
+    await user.press(screen.getByRole('button', { name: 'Mostrar más adjuntos (9980)' }))
+    expect(links()).toHaveLength(40)
+    expect(screen.getByText(' - f40.pdf', { includeHiddenElements: true })).toBeOnTheScreen()
   })
 })
 

@@ -7,12 +7,12 @@ import { messageFilePath } from '@/api/paths'
 import type { MessageData, MessageFileRef, MessageFilter } from '@/api/records'
 import Accordion from '@/app/Accordion'
 import BackButton from '@/app/BackButton'
-import Button from '@/app/Button'
 import Footer from '@/app/Footer'
 import Header from '@/app/Header'
 import KeyboardScroll from '@/app/KeyboardScroll'
 import LoadFailure from '@/app/LoadFailure'
 import LoadingSpinner from '@/app/LoadingSpinner'
+import PagedItems from '@/app/PagedItems'
 import type { ScreenProps } from '@/app/routes'
 import ScreenFrame from '@/app/ScreenFrame'
 import StyledText from '@/app/StyledText'
@@ -23,9 +23,6 @@ import { formStyle } from './formStyle'
 import MessageFilters from './MessageFilters'
 import { panelChevron, panelStyle } from './panelLook'
 import SubjectPanel from './SubjectPanel'
-
-// Subjects drawn at once, and added by each press on "Mostrar más asuntos".
-const SUBJECTS_PER_PAGE = 20
 
 const NO_FILTER: MessageFilter = {
   contractNumber: '',
@@ -48,8 +45,6 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
   const [subjectsOpen, setSubjectsOpen] = useState(true)
   // One flag per subject, by position; a position without one is closed.
   const [expanded, setExpanded] = useState<boolean[]>([])
-  // How many subjects are drawn: a long answer is drawn a page at a time.
-  const [drawn, setDrawn] = useState(SUBJECTS_PER_PAGE)
   const [downloading, setDownloading] = useState(false)
   // A reply's refresh runs after its send, with the filters as they stand by then.
   const currentFilter = useRef(filter)
@@ -62,7 +57,6 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
     if (!isLatest()) return
     setMessages(received)
     setExpanded([])
-    setDrawn(SUBJECTS_PER_PAGE)
   })
   const fetchData = loads.start
 
@@ -121,25 +115,23 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
             onToggle={() => setSubjectsOpen((open) => !open)}
           >
             {loads.failure && <LoadFailure failure={loads.failure} stale={messages.length > 0} />}
-            {messages.slice(0, drawn).map((message, index) => (
-              // Id and position: the server's ids may repeat within one answer, and a reply
-              // being typed must stay with its own subject.
-              <SubjectPanel
-                key={`${message.id}:${index}`}
-                message={message}
-                expanded={expanded[index] ?? false}
-                onToggle={() => toggleExpanded(index)}
-                onDownload={(file) => void download(file)}
-                onRefresh={() => handleSearch()}
-              />
-            ))}
-            {messages.length > drawn && (
-              <Button
-                type="clear"
-                title={`Mostrar más asuntos (${messages.length - drawn})`}
-                onPress={() => setDrawn((count) => count + SUBJECTS_PER_PAGE)}
-              />
-            )}
+            {/* A long answer is drawn a page at a time. */}
+            <PagedItems
+              items={messages}
+              moreTitle={(left) => `Mostrar más asuntos (${left})`}
+              renderItem={(message, index) => (
+                // Id and position: the server's ids may repeat within one answer, and a reply
+                // being typed must stay with its own subject.
+                <SubjectPanel
+                  key={`${message.id}:${index}`}
+                  message={message}
+                  expanded={expanded[index] ?? false}
+                  onToggle={() => toggleExpanded(index)}
+                  onDownload={(file) => void download(file)}
+                  onRefresh={() => handleSearch()}
+                />
+              )}
+            />
           </Section>
         </View>
         <Footer />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { MessageData, MessageFileRef } from '@/api/records'
 import Accordion from '@/app/Accordion'
+import PagedItems from '@/app/PagedItems'
 import StyledText from '@/app/StyledText'
 import { colors } from '@/app/theme'
 
@@ -16,6 +17,8 @@ type Props = {
   onDownload: (file: MessageFileRef) => void
   onRefresh: () => void
 }
+
+const NO_FILES: MessageFileRef[] = []
 
 /** One subject: its head always, its message, attachments and reply form while open. */
 export default function SubjectPanel({
@@ -58,15 +61,19 @@ export default function SubjectPanel({
         <StyledText bold blue style={styles.heading}>
           Adjuntos
         </StyledText>
-        {(message.files ?? []).map((file, index) => (
-          // Id and position: one answer may name two files under one id.
-          <LinkText
-            key={`${file.id}:${index}`}
-            name={` - ${file.name}`}
-            accessibilityLabel={`Descargar ${file.name}`}
-            onClick={() => onDownload(file)}
-          />
-        ))}
+        <PagedItems
+          items={message.files ?? NO_FILES}
+          moreTitle={(left) => `Mostrar más adjuntos (${left})`}
+          renderItem={(file, index) => (
+            // Id and position: one answer may name two files under one id.
+            <LinkText
+              key={`${file.id}:${index}`}
+              name={` - ${file.name}`}
+              accessibilityLabel={`Descargar ${file.name}`}
+              onClick={() => onDownload(file)}
+            />
+          )}
+        />
         <StyledText bold blue style={styles.heading}>
           Responder
         </StyledText>

@@ -77,3 +77,16 @@ export const tenThousandSubjects: MessageData[] = Array.from({ length: 10_000 },
   id: index + 1,
   code: `AS-${index + 1}`,
 }))
+
+/** A subject with `count` attachments, named f1.pdf, f2.pdf … */
+export function subjectWithFiles(id: number, count: number): MessageData {
+  return {
+    ...withInvoice,
+    id,
+    code: `AS-${id}`,
+    files: Array.from({ length: count }, (_, index) => ({
+      id: index + 1,
+      name: `f${index + 1}.pdf`,
+    })),
+  }
+}

@@ -5,8 +5,11 @@ declare module 'autocannon' {
     connections?: number
     duration?: number
     headers?: Record<string, string>
+    method?: string
+    body?: string
+    workers?: number
   }
-  type Histogram = { average: number; p99: number }
+  type Histogram = { average: number; total: number; p99: number }
   type Result = {
     requests: Histogram
     latency: Histogram

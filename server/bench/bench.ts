@@ -1,64 +1,20 @@
 // Requests per second and p99 latency of the busiest answers, beside a route that answers a
 // constant object, on a fresh server with 500 invoices per contract on 127.0.0.1.
 // Goal: each endpoint at 0.5 or more of the constant route's rate, with p99 under 20 ms.
-import { spawn } from 'node:child_process'
+// Then the loads that no client may use to stall the others: wide bodies and the largest
+// subject list, each measured beside a normal client in the same run.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
 import autocannon from 'autocannon'
 
-import { DEMO_USERS } from '../src/seed/demoTables'
-import { serverRoot } from '../src/settings'
+import { heavyList, wideBodies } from './loads'
+import { signIn, startServer } from './server'
 
 const connections = 50
 const durationSeconds = 10
 const warmUpSeconds = 2
-const demoPassword = 'Demo1234'
-
-type Server = { url: string; stop(): void }
-
-/** The server runs in its own process, so that the load generator does not share its CPU. */
-function startServer(dataDir: string): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src/main.ts')], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_ROOT: path.join(dataDir, 'no-web-build'),
-      DEMO_PASSWORD: demoPassword,
-      SEED_INVOICES_PER_CONTRACT: '500',
-      AUTH_RATE_LIMIT: '1000',
-      // The load generator keeps writing on a connection that the server closes after its
-      // last request, and counts Node's refusals of the rest as failures.
-      REQUESTS_PER_CONNECTION: '0',
-      BENCH_ROUTES: '1',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const url = /en (https?:\/\/\S+) /.exec(output)?.[1]
-      if (url) resolve({ url, stop: () => child.kill('SIGTERM') })
-    })
-    child.on('exit', (code) => reject(new Error(`the server ended with code ${code}`)))
-  })
-}
-
-async function signIn(base: string): Promise<string> {
-  const response = await fetch(`${base}/api/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO_USERS[0].documentNumber, password: demoPassword }),
-  })
-  if (!response.ok) throw new Error(`sign-in answered ${response.status}`)
-  return ((await response.json()) as { token: string }).token
-}
 
 async function measure(url: string, headers: Record<string, string>) {
   await autocannon({ url, connections, duration: warmUpSeconds, headers })
@@ -100,6 +56,8 @@ async function main() {
     }
     const met = results.every(({ rate, p99 }) => rate / baseline >= 0.5 && p99 < 20)
     console.log(met ? 'Goal met: every ratio 0.5 or more, every p99 under 20 ms' : 'Goal not met')
+    await wideBodies(server, token, `/api/dashboard/${id}`)
+    await heavyList(server, token)
   } finally {
     server.stop()
     fs.rmSync(dataDir, { recursive: true, force: true })

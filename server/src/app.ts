@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify'
 
-import { answerClientError, connectionOptions, limitConnectionsPerClient } from './connections'
+import { answerClientError, connectionOptions, limitConnections } from './connections'
 import { createContext } from './context'
 import { openDatabase } from './db'
 import { Refusal, texts } from './failures'
@@ -26,7 +26,7 @@ import { dashboardRoutes } from './routes/dashboard'
 import { diagnosticsRoutes } from './routes/diagnostics'
 import { invoiceRoutes } from './routes/invoices'
 import { messageRoutes } from './routes/messages'
-import { secureAnswers } from './securityHeaders'
+import { apiHeaders, secureAnswers } from './securityHeaders'
 import { seedDatabase } from './seed/seedDatabase'
 import { requireSession } from './session'
 import { readSettings, type Settings } from './settings'
@@ -83,14 +83,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
     ...timeouts,
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: answerClientError(apiHeaders(tls !== null)),
     logger: loggerOptions(settings, options),
     bodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, dataVar) => new Error(describeSchemaError(errors, dataVar)),
   }) as unknown as FastifyInstance
   app.addHook('onClose', async () => db.close())
-  limitConnectionsPerClient(app.server, settings.connectionsPerClient)
   acceptExactJsonOnly(app)
   app.decorateRequest('customerId', 0)
 
@@ -117,6 +116,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   })
 
   secureAnswers(app, tls !== null)
+  limitConnections(app, settings)
   await app.register(cors, { origin: settings.corsOrigins, methods: ['GET', 'HEAD', 'POST'] })
 
   await app.register(

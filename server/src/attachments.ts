@@ -10,6 +10,13 @@ export function plainFileName(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1)
 }
 
+/** Unicode characters, as the limits count them: an emoji is one. */
+function characters(text: string): number {
+  let count = 0
+  for (const _ of text) count++
+  return count
+}
+
 /** Checks and decodes the attachments of a contact or reply body. */
 export function decodeDocumentFiles(files: DocumentFile[]): StoredFile[] {
   const decoded = files.map((file, index) => {
@@ -18,13 +25,13 @@ export function decodeDocumentFiles(files: DocumentFile[]): StoredFile[] {
     if (name === '' || name === '.' || name === '..') {
       throw new Refusal(400, `${position} no tiene un nombre válido`)
     }
-    if (file.name.length > textLimits.fileName) {
+    if (characters(name) > textLimits.fileName) {
       throw new Refusal(
         400,
         `${position} tiene un nombre de más de ${textLimits.fileName} caracteres`,
       )
     }
-    if (file.mimeType !== undefined && file.mimeType.length > textLimits.fileName) {
+    if (file.mimeType !== undefined && characters(file.mimeType) > textLimits.fileName) {
       throw new Refusal(
         400,
         `${position} tiene un tipo de más de ${textLimits.fileName} caracteres`,

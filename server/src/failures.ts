@@ -26,9 +26,17 @@ export const texts = {
   notJson: 'El cuerpo de la solicitud no es un JSON válido',
   unpairedSurrogate:
     'contiene un carácter incompleto (un sustituto UTF-16 sin su pareja) y no se puede guardar tal como se ha enviado',
+  controlCharacter:
+    'contiene un carácter de control (como U+0000) que no se admite en un texto y no se puede guardar',
+  tooDeep: (limit: number) =>
+    `El cuerpo de la solicitud anida más de ${limit} niveles de listas u objetos`,
+  tooWide: (limit: number) =>
+    `El cuerpo de la solicitud tiene una lista u objeto de más de ${limit} elementos`,
   notUtf8: 'El cuerpo de la solicitud no es texto UTF-8 válido',
   requestTimeout: 'La solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
   headersTooLarge: 'Las cabeceras de la solicitud superan el tamaño máximo permitido',
+  tooManyConnections:
+    'El servidor atiende demasiadas conexiones en este momento. Vuelva a intentarlo en unos segundos.',
   malformedRequest: 'La solicitud está mal formada',
   unsupportedMediaType: 'El cuerpo de la solicitud debe enviarse como application/json',
   notFound: 'Recurso no encontrado',

@@ -7,6 +7,12 @@
  */
 export const bodyLimit = 1_572_864
 
+/** Most lists and objects one inside another that a body may hold; the app's go three deep. */
+export const jsonDepthLimit = 32
+
+/** Most items of one list or members of one object; the app's bodies hold a few dozen. */
+export const jsonWidthLimit = 1000
+
 /**
  * The longest text each field accepts, in characters; a longer one is refused like any other
  * broken rule. The sign-in and the recovery look up what a registration stored, so they
@@ -43,6 +49,9 @@ export const repliesPerSubjectLimit = 50
 
 /** Most subjects one list holds, the newest. */
 export const listedSubjectsLimit = 100
+
+/** Most bytes of one list's JSON: past them, the older subjects' texts are cut with a note. */
+export const listBytesLimit = 1_048_576
 
 /** Most invoices one page may hold. */
 export const maxPageCount = 50

@@ -1,8 +1,10 @@
 import type { FastifyReply } from 'fastify'
 
-/** Sends a text that already is JSON, as it stands (encoded once, here). */
-export function sendJson(reply: FastifyReply, json: string) {
-  return reply.type('application/json; charset=utf-8').send(Buffer.from(json))
+/** Sends a text that already is JSON, as it stands (encoded once, here, unless it is bytes). */
+export function sendJson(reply: FastifyReply, json: string | Buffer) {
+  return reply
+    .type('application/json; charset=utf-8')
+    .send(typeof json === 'string' ? Buffer.from(json) : json)
 }
 
 /** Sends a plain text: the body of every refusal, and of the answers that the app reads as text. */

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 
-import { isApiUrl } from './web'
+import { isApiRequest } from './web'
 
 /**
  * What the web build's page may load: its own files and answers only. Inline styles stay allowed,
@@ -58,23 +58,31 @@ const dataOnly = {
   xXssProtection: false,
 } satisfies HelmetOptions
 
+function strictTransportSecurity(tls: boolean) {
+  return tls ? { maxAge: 31_536_000, includeSubDomains: true } : false
+}
+
+/** The headers of every API answer, the server's own refusals of broken requests included. */
+export function apiHeaders(tls: boolean): Record<string, string> {
+  return {
+    ...helmetHeaders({ ...dataOnly, strictTransportSecurity: strictTransportSecurity(tls) }),
+    'cache-control': 'no-store',
+  }
+}
+
 /**
  * Security headers on every answer, Strict-Transport-Security only when the server speaks
  * TLS (over plain HTTP it would promise what the server cannot keep), and no API answer kept
  * by a browser or a proxy: they carry a customer's data.
  */
 export function secureAnswers(app: FastifyInstance, tls: boolean) {
-  const strictTransportSecurity = tls ? { maxAge: 31_536_000, includeSubDomains: true } : false
   const page = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
-    strictTransportSecurity,
+    strictTransportSecurity: strictTransportSecurity(tls),
   })
-  const api = {
-    ...helmetHeaders({ ...dataOnly, strictTransportSecurity }),
-    'cache-control': 'no-store',
-  }
+  const api = apiHeaders(tls)
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(isApiUrl(request.url) ? api : page)
+    reply.headers(isApiRequest(request) ? api : page)
     done()
   })
 }

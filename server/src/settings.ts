@@ -20,6 +20,8 @@ export type Settings = {
   keepAliveTimeoutSeconds: number
   requestsPerConnection: number
   connectionsPerClient: number
+  maxConnections: number
+  listRateLimit: number
   demoPassword: string
   seedInvoicesPerContract: number
   benchRoutes: boolean
@@ -45,6 +47,8 @@ export const defaultSettings: Settings = {
   keepAliveTimeoutSeconds: 5,
   requestsPerConnection: 1000,
   connectionsPerClient: 100,
+  maxConnections: 800,
+  listRateLimit: 120,
   demoPassword: 'Demo1234',
   seedInvoicesPerContract: 25,
   benchRoutes: false,
@@ -56,25 +60,53 @@ function text(env: Env, key: string): string | undefined {
   return value ? value : undefined
 }
 
-function positiveNumber(
-  env: Env,
-  key: string,
-  fallback: number,
-  integer: boolean,
-  zeroAllowed = true,
-): number {
+type Bounds = {
+  integer?: boolean
+  /** The least value, 0 unless given. */
+  least?: number
+  /** Whether the least value itself is refused (a time that must be more than 0). */
+  leastExcluded?: boolean
+  most?: number
+  /** How the bounds read in the message, when the numbers alone would not say it well. */
+  meaning?: string
+}
+
+function numberSetting(env: Env, key: string, fallback: number, bounds: Bounds = {}): number {
   const raw = text(env, key)
   if (raw === undefined) return fallback
+  const { integer = false, least = 0, leastExcluded = false, most = Infinity } = bounds
   const value = Number(raw)
-  const tooSmall = zeroAllowed ? value < 0 : value <= 0
-  if (!Number.isFinite(value) || tooSmall || (integer && !Number.isInteger(value))) {
-    const least = zeroAllowed ? '0 or more' : 'more than 0'
-    throw new Error(`${key} must be a ${integer ? 'whole ' : ''}number of ${least}, got "${raw}"`)
+  const fits =
+    Number.isFinite(value) &&
+    (leastExcluded ? value > least : value >= least) &&
+    value <= most &&
+    (!integer || Number.isInteger(value))
+  if (!fits) {
+    const lower = leastExcluded ? `more than ${least}` : `${least} or more`
+    const range = bounds.meaning ?? lower + (most === Infinity ? '' : ` and at most ${most}`)
+    throw new Error(`${key} must be a ${integer ? 'whole ' : ''}number of ${range}, got "${raw}"`)
   }
   return value
 }
 
-/** Reads the settings from environment variables; unset variables keep their defaults. */
+const whole = { integer: true }
+/** Node keeps timers of up to about 24 days; a day is more than any client needs. */
+const seconds = { most: 86_400 }
+
+/** A sign-in lasts at least a minute, so that a token works once handed out, and a year at most. */
+const tokenLifetime = { least: 1 / 60, most: 24 * 366, meaning: '1/60 (a minute) to 8784 (a year)' }
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function logLevel(level: string): string {
+  if (logLevels.includes(level)) return level
+  throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${level}"`)
+}
+
+/**
+ * Reads the settings from environment variables; unset variables keep their defaults. A value
+ * outside its meaning stops the start with a message that names the variable.
+ */
 export function readSettings(env: Env = process.env): Settings {
   const tlsCert = text(env, 'TLS_CERT') ?? null
   const tlsKey = text(env, 'TLS_KEY') ?? null
@@ -84,7 +116,7 @@ export function readSettings(env: Env = process.env): Settings {
   const cors = text(env, 'CORS_ORIGINS')
   return {
     host: text(env, 'HOST') ?? defaultSettings.host,
-    port: positiveNumber(env, 'PORT', defaultSettings.port, true),
+    port: numberSetting(env, 'PORT', defaultSettings.port, { ...whole, most: 65_535 }),
     dataDir: path.resolve(text(env, 'DATA_DIR') ?? defaultSettings.dataDir),
     webRoot: path.resolve(text(env, 'WEB_ROOT') ?? defaultSettings.webRoot),
     corsOrigins: cors
@@ -95,65 +127,69 @@ export function readSettings(env: Env = process.env): Settings {
       : defaultSettings.corsOrigins,
     tlsCert,
     tlsKey,
-    tokenLifetimeHours: positiveNumber(
+    tokenLifetimeHours: numberSetting(
       env,
       'TOKEN_LIFETIME_HOURS',
       defaultSettings.tokenLifetimeHours,
-      false,
+      tokenLifetime,
     ),
-    authRateLimit: positiveNumber(env, 'AUTH_RATE_LIMIT', defaultSettings.authRateLimit, true),
-    downloadRateLimit: positiveNumber(
+    authRateLimit: numberSetting(env, 'AUTH_RATE_LIMIT', defaultSettings.authRateLimit, whole),
+    downloadRateLimit: numberSetting(
       env,
       'DOWNLOAD_RATE_LIMIT',
       defaultSettings.downloadRateLimit,
-      true,
+      whole,
     ),
-    requestTimeoutSeconds: positiveNumber(
+    requestTimeoutSeconds: numberSetting(
       env,
       'REQUEST_TIMEOUT_SECONDS',
       defaultSettings.requestTimeoutSeconds,
-      false,
+      seconds,
     ),
-    headersTimeoutSeconds: positiveNumber(
+    headersTimeoutSeconds: numberSetting(
       env,
       'HEADERS_TIMEOUT_SECONDS',
       defaultSettings.headersTimeoutSeconds,
-      false,
+      seconds,
     ),
-    connectionTimeoutSeconds: positiveNumber(
+    connectionTimeoutSeconds: numberSetting(
       env,
       'CONNECTION_TIMEOUT_SECONDS',
       defaultSettings.connectionTimeoutSeconds,
-      false,
+      seconds,
     ),
     // Node reads 0 as "idle connections are kept for good", so there is no switching it off.
-    keepAliveTimeoutSeconds: positiveNumber(
+    keepAliveTimeoutSeconds: numberSetting(
       env,
       'KEEP_ALIVE_TIMEOUT_SECONDS',
       defaultSettings.keepAliveTimeoutSeconds,
-      false,
-      false,
+      {
+        ...seconds,
+        leastExcluded: true,
+      },
     ),
-    requestsPerConnection: positiveNumber(
+    requestsPerConnection: numberSetting(
       env,
       'REQUESTS_PER_CONNECTION',
       defaultSettings.requestsPerConnection,
-      true,
+      whole,
     ),
-    connectionsPerClient: positiveNumber(
+    connectionsPerClient: numberSetting(
       env,
       'CONNECTIONS_PER_CLIENT',
       defaultSettings.connectionsPerClient,
-      true,
+      whole,
     ),
+    maxConnections: numberSetting(env, 'MAX_CONNECTIONS', defaultSettings.maxConnections, whole),
+    listRateLimit: numberSetting(env, 'LIST_RATE_LIMIT', defaultSettings.listRateLimit, whole),
     demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
-    seedInvoicesPerContract: positiveNumber(
+    seedInvoicesPerContract: numberSetting(
       env,
       'SEED_INVOICES_PER_CONTRACT',
       defaultSettings.seedInvoicesPerContract,
-      true,
+      whole,
     ),
     benchRoutes: text(env, 'BENCH_ROUTES') === '1',
-    logLevel: text(env, 'LOG_LEVEL') ?? defaultSettings.logLevel,
+    logLevel: logLevel(text(env, 'LOG_LEVEL') ?? defaultSettings.logLevel),
   }
 }

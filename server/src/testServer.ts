@@ -54,6 +54,7 @@ export async function startServer(
       demoPassword,
       authRateLimit: 10_000,
       downloadRateLimit: 10_000,
+      listRateLimit: 10_000,
       webRoot: path.join(dataDir, 'no-web-build'),
       ...settings,
     },

@@ -149,6 +149,22 @@ describe('text limits', () => {
   const files: [string, object, number, string | null][] = [
     ['a name of 255 characters', { name: `${letters(251)}.txt` }, 201, null],
     ['a type of 255 characters', { mimeType: `text/${letters(250)}` }, 201, null],
+    // Characters, not UTF-16 units: an emoji counts once.
+    ['a name of 255 emoji', { name: `${'📄'.repeat(251)}.txt` }, 201, null],
+    ['a type of 255 emoji', { mimeType: `text/${'📄'.repeat(250)}` }, 201, null],
+    [
+      'a name of 256 emoji',
+      { name: `${'📄'.repeat(252)}.txt` },
+      400,
+      'El fichero adjunto 2 tiene un nombre de más de 255 caracteres',
+    ],
+    // The limit is the stored name's: the folders a sender puts before it are dropped first.
+    [
+      'a name of 255 characters after long folders',
+      { name: `${'c/'.repeat(300)}${letters(251)}.txt` },
+      201,
+      null,
+    ],
     [
       'a type of 256 characters',
       { mimeType: `text/${letters(251)}` },

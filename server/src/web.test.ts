@@ -60,6 +60,7 @@ describe('web build', () => {
   for (const [method, url] of [
     ['GET', '/api/unknown'],
     ['GET', '/api'],
+    ['GET', '/%61pi/unknown'],
     ['POST', '/somewhere'],
   ] as const) {
     it(`answers ${method} ${url} with 404, not the app`, async () => {
@@ -122,6 +123,19 @@ describe('web build compression', () => {
     const again = await startServer({ webRoot })
     const response = await again.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
     assert.equal(zlib.gunzipSync(response.rawPayload).toString(), page)
+    // A newer build copied with its own, older times keeps no copy of the build it replaced.
+    const older = fs.statSync(copy).mtime
+    const bundleNow = `console.log(${JSON.stringify('otro texto que se repite '.repeat(400))})`
+    fs.writeFileSync(path.join(webRoot, bundle), bundleNow)
+    fs.utimesSync(path.join(webRoot, bundle), new Date(older.getTime() - 60_000), older)
+    const copied = await startServer({ webRoot })
+    const sent = await copied.inject({ url: `/${bundle}`, headers: { 'accept-encoding': 'br' } })
+    assert.equal(zlib.brotliDecompressSync(sent.rawPayload).toString(), bundleNow)
+    const gzipped = await copied.inject({
+      url: `/${bundle}`,
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    assert.equal(zlib.gunzipSync(gzipped.rawPayload).toString(), bundleNow)
     // Pictures are compressed already; small files are sent as they are.
     assert.ok(!fs.existsSync(path.join(webRoot, `assets/assets/logo.${hash}.png.br`)))
     assert.ok(!fs.existsSync(path.join(webRoot, 'metadata.json.br')))
@@ -177,6 +191,8 @@ describe('security headers', () => {
     ['an API answer', () => get(app, '/api/dashboard', token), true],
     ['a refusal for lack of a token', () => get(app, '/api/contract/list'), true],
     ['an unknown API path', () => get(app, '/api/unknown', token), true],
+    ['an API path written with escapes', () => get(app, '/%61pi/contract/list', token), true],
+    ['an unknown API path written with escapes', () => get(app, '/%61pi/unknown', token), true],
     [
       'a refused body',
       () => app.inject({ method: 'POST', url: '/api/reset', payload: { dni: '' } }),

@@ -19,8 +19,42 @@ const forever = 'public, max-age=31536000, immutable'
 // Asked again on every use (cheaply, by its ETag), so that a new build shows at once.
 const askAgain = 'no-cache'
 
-export function isApiUrl(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
+function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/')
+}
+
+/** The path of a request as the router reads it: without its query, escapes decoded. */
+function decodedPath(url: string): string {
+  const query = url.indexOf('?')
+  const raw = query === -1 ? url : url.slice(0, query)
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+/**
+ * Whether a request is the API's, by its path as the router decodes it: "/%61pi/..." reaches
+ * the API's routes, so it gets the API's answers and headers.
+ */
+export function isApiRequest(request: FastifyRequest): boolean {
+  return isApiPath(decodedPath(request.url))
+}
+
+const isPageMethod = (method: string) => method === 'GET' || method === 'HEAD'
+
+/**
+ * A request with no route, or not for its method, is answered as soon as its headers are in:
+ * its body is never read nor parsed, and its connection closes, as the rest of the body
+ * would otherwise be read only to be thrown away. Pages (GET and HEAD) carry no body.
+ */
+function answerUnroutedAtOnce(app: FastifyInstance) {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!request.is404 || isPageMethod(request.method)) return done()
+    reply.header('connection', 'close')
+    sendText(reply, texts.notFound, 404)
+  })
 }
 
 function webCacheControl(relativePath: string): string {
@@ -33,6 +67,7 @@ function webCacheControl(relativePath: string): string {
  * Browsers get the brotli or gzip copy they accept, made when the server first meets the build.
  */
 export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
+  answerUnroutedAtOnce(app)
   const index = path.join(webRoot, 'index.html')
   if (fs.existsSync(webRoot)) {
     await compressWebBuild(webRoot, app.log)
@@ -49,8 +84,8 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD'
-    const isApi = isApiUrl(request.url)
+    const isPage = isPageMethod(request.method)
+    const isApi = isApiRequest(request)
     if (isPage && !isApi && fs.existsSync(index)) {
       return reply.sendFile('index.html')
     }

@@ -8,6 +8,11 @@ import type { FastifyBaseLogger } from 'fastify'
 const brotli = promisify(zlib.brotliCompress)
 const gzip = promisify(zlib.gzip)
 
+const decompressors: Record<string, (bytes: Buffer) => Promise<Buffer>> = {
+  '.br': promisify(zlib.brotliDecompress),
+  '.gz': promisify(zlib.gunzip),
+}
+
 /** Kinds of file that shrink when compressed; pictures and WOFF2 faces already are. */
 const compressible = /\.(?:js|mjs|css|html|json|map|svg|txt|ttf|otf|ico|wasm)$/i
 
@@ -44,25 +49,39 @@ async function filesUnder(dir: string): Promise<string[]> {
   return nested.flat()
 }
 
-async function modifiedAt(file: string): Promise<number | null> {
+/** The copy's bytes, or null when there is none. */
+async function existing(file: string): Promise<Buffer | null> {
   try {
-    return (await fs.stat(file)).mtimeMs
+    return await fs.readFile(file)
   } catch {
     return null
   }
 }
 
+/**
+ * A copy is kept only while it unpacks to the file as it is now: a build copied with its
+ * original times (tar, `cp -p`, `rsync -a`) may be newer than its copies and older by date.
+ */
+async function upToDate(copy: Buffer | null, source: Buffer, extension: string) {
+  if (copy === null) return false
+  try {
+    return (await decompressors[extension](copy)).equals(source)
+  } catch {
+    return false
+  }
+}
+
 async function writeCompressed(file: string): Promise<void> {
-  const source = await fs.stat(file)
-  if (source.size < smallestCompressed) return
-  let bytes: Buffer | undefined
+  const bytes = await fs.readFile(file)
+  if (bytes.length < smallestCompressed) return
   for (const [extension, compress] of encodings) {
     const target = file + extension
-    const written = await modifiedAt(target)
-    if (written !== null && written >= source.mtimeMs) continue
-    bytes ??= await fs.readFile(file)
+    if (await upToDate(await existing(target), bytes, extension)) continue
     const compressed = await compress(bytes)
-    if (compressed.length >= bytes.length) continue
+    if (compressed.length >= bytes.length) {
+      await fs.rm(target, { force: true })
+      continue
+    }
     // Written aside and renamed, so that a server starting beside this one never serves
     // half a file.
     const partial = `${target}.${process.pid}.partial`
@@ -72,8 +91,8 @@ async function writeCompressed(file: string): Promise<void> {
 }
 
 /**
- * Writes a brotli and a gzip copy beside each compressible file of the web build that lacks an
- * up-to-date one; the first start after a build makes them, later starts only look. A build
+ * Writes a brotli and a gzip copy beside each compressible file of the web build that lacks one
+ * that unpacks to it; the first start after a build makes them, later starts only check them. A build
  * folder the server may not write to is served uncompressed.
  */
 export async function compressWebBuild(webRoot: string, log: FastifyBaseLogger): Promise<void> {

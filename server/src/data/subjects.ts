@@ -1,6 +1,9 @@
 import type { Db } from '../db'
 import { dayText, madridIsoDay } from '../format'
-import { listedSubjectsLimit, repliesPerSubjectLimit, textLimits } from '../limits'
+import { listBytesLimit, listedSubjectsLimit, repliesPerSubjectLimit, textLimits } from '../limits'
+
+/** Lists kept ready, each at most `listBytesLimit`; a change of a customer's subjects drops hers. */
+const keptLists = 64
 
 export type MessageFileRef = { id: number; name: string }
 
@@ -83,6 +86,51 @@ function threadText(messages: MessageRow[]): string {
   ].join('\n\n')
 }
 
+const listCutNote = '(Mensaje recortado: la lista de asuntos supera 1 MB)'
+
+const jsonBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value))
+
+/** The longest start of `text`, whole characters only, whose JSON takes at most `bytes`. */
+function startWithin(text: string, bytes: number): string {
+  let [fits, fitsNot] = [0, text.length + 1]
+  while (fitsNot - fits > 1) {
+    const middle = Math.floor((fits + fitsNot) / 2)
+    if (jsonBytes(text.slice(0, middle)) <= bytes) fits = middle
+    else fitsNot = middle
+  }
+  const last = text.charCodeAt(fits - 1)
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, fits - 1) : text.slice(0, fits)
+}
+
+/**
+ * The records as JSON of at most `listBytesLimit` bytes, newest first: each subject takes its
+ * whole text while it fits, keeping room for every older one with the note alone; the first
+ * that does not fit is cut with the note, and so are the older ones, down to the note only
+ * (and, for a list of thousands of attachments, without its file names).
+ */
+function boundedJson(records: MessageData[]): string {
+  const note = (start: string) => (start === '' ? listCutNote : `${start}…\n${listCutNote}`)
+  const least = records.map((record) => jsonBytes({ ...record, message: listCutNote, files: null }))
+  let reserved = least.reduce((sum, bytes) => sum + bytes, 0) + records.length + 1
+  let used = 0
+  const parts = records.map((record, index) => {
+    reserved -= least[index]
+    const room = listBytesLimit - used - reserved
+    let json = JSON.stringify(record)
+    if (Buffer.byteLength(json) > room) {
+      const shown =
+        jsonBytes({ ...record, message: note('') }) <= room ? record : { ...record, files: null }
+      const others = jsonBytes({ ...shown, message: '' }) - 2
+      const noteBytes = jsonBytes(note('')) - jsonBytes('')
+      const start = startWithin(record.message, Math.max(0, room - others - noteBytes - 5))
+      json = JSON.stringify({ ...shown, message: note(start) })
+    }
+    used += Buffer.byteLength(json)
+    return json
+  })
+  return `[${parts.join(',')}]`
+}
+
 export function subjectRecords(db: Db) {
   // One statement for every filter: a null parameter switches its condition off.
   const subjects = db.prepare<
@@ -142,6 +190,9 @@ export function subjectRecords(db: Db) {
   )
   const insertFile = db.prepare(
     'INSERT INTO attachments (subject_id, message_id, name, mime_type, content) VALUES (?, ?, ?, ?, ?)',
+  )
+  const ownerOf = db.prepare<[number], { customerId: number }>(
+    'SELECT customer_id AS customerId FROM subjects WHERE id = ?',
   )
   const attachment = db.prepare<[number, number], { name: string; content: Buffer }>(
     `SELECT a.name, a.content FROM attachments a JOIN subjects s ON s.id = a.subject_id
@@ -203,37 +254,62 @@ export function subjectRecords(db: Db) {
     },
   )
 
+  // The lists as sent, by customer and filter: a list is built once per change of the
+  // customer's subjects, however often it is asked for.
+  const lists = new Map<string, { customerId: number; json: Buffer }>()
+
+  function forget(customerId: number) {
+    for (const [key, kept] of lists) if (kept.customerId === customerId) lists.delete(key)
+  }
+
+  function list(customerId: number, filter?: SubjectFilter): MessageData[] {
+    const contractNumber = filter?.contractNumber.trim() ?? ''
+    const rows = subjects.all({
+      customerId,
+      contractNumber: contractNumber === '' ? null : contractNumber,
+      messageState: !filter || filter.messageState === 'Todos' ? null : filter.messageState,
+      closed:
+        !filter || filter.subjectState === 'Todos'
+          ? null
+          : filter.subjectState === 'Cerrados'
+            ? 1
+            : 0,
+    })
+    if (rows.length === 0) return []
+    const shown = messages.all(JSON.stringify(rows.map((row) => row.id)))
+    const threads = groupBy(shown)
+    // Only the attachments of the messages shown, so that they stay bounded too.
+    const attached = groupBy(files.all(JSON.stringify(shown.map((message) => message.id))))
+    return rows.map((row) => {
+      const refs = attached.get(row.id)
+      return {
+        id: row.id,
+        date: shownDay(row.createdAt),
+        code: row.code,
+        subject: row.cut ? `${row.subject}…` : row.subject,
+        message: threadText(threads.get(row.id) ?? []),
+        files: refs ? refs.map(({ id, name }) => ({ id, name })) : null,
+      }
+    })
+  }
+
   return {
     /** The customer's subjects, newest first, narrowed by the filter when one is given. */
-    list(customerId: number, filter?: SubjectFilter): MessageData[] {
-      const contractNumber = filter?.contractNumber.trim() ?? ''
-      const rows = subjects.all({
+    list,
+    /** The same list as the JSON that is sent: at most `listBytesLimit` bytes, kept till a change. */
+    listJson(customerId: number, filter?: SubjectFilter): Buffer {
+      const key = JSON.stringify([
         customerId,
-        contractNumber: contractNumber === '' ? null : contractNumber,
-        messageState: !filter || filter.messageState === 'Todos' ? null : filter.messageState,
-        closed:
-          !filter || filter.subjectState === 'Todos'
-            ? null
-            : filter.subjectState === 'Cerrados'
-              ? 1
-              : 0,
-      })
-      if (rows.length === 0) return []
-      const shown = messages.all(JSON.stringify(rows.map((row) => row.id)))
-      const threads = groupBy(shown)
-      // Only the attachments of the messages shown, so that they stay bounded too.
-      const attached = groupBy(files.all(JSON.stringify(shown.map((message) => message.id))))
-      return rows.map((row) => {
-        const refs = attached.get(row.id)
-        return {
-          id: row.id,
-          date: shownDay(row.createdAt),
-          code: row.code,
-          subject: row.cut ? `${row.subject}…` : row.subject,
-          message: threadText(threads.get(row.id) ?? []),
-          files: refs ? refs.map(({ id, name }) => ({ id, name })) : null,
-        }
-      })
+        filter?.contractNumber.trim() ?? '',
+        filter?.messageState ?? 'Todos',
+        filter?.subjectState ?? 'Todos',
+      ])
+      const kept = lists.get(key)
+      if (kept) return kept.json
+      const json = Buffer.from(boundedJson(list(customerId, filter)))
+      if (lists.size >= keptLists) lists.delete(lists.keys().next().value as string)
+      lists.set(key, { customerId, json })
+      return json
     },
     openCount(customerId: number): number {
       return openCount.get(customerId)?.count ?? 0
@@ -248,9 +324,14 @@ export function subjectRecords(db: Db) {
       if (row.closed) return 'closed'
       return row.replies >= repliesPerSubjectLimit ? 'full' : 'open'
     },
-    open,
+    open(subject: Parameters<typeof open>[0]) {
+      const opened = open(subject)
+      forget(subject.customerId)
+      return opened
+    },
     reply(subjectId: number, body: string, attached: StoredFile[], createdAt: string): void {
       answer(subjectId, 'customer', body, attached, createdAt)
+      forget(ownerOf.get(subjectId)?.customerId ?? 0)
     },
     answerAsSupplier(
       subjectId: number,
@@ -259,6 +340,7 @@ export function subjectRecords(db: Db) {
       createdAt: string,
     ): void {
       answer(subjectId, 'supplier', body, attached, createdAt)
+      forget(ownerOf.get(subjectId)?.customerId ?? 0)
     },
     attachment(customerId: number, attachmentId: number) {
       return attachment.get(attachmentId, customerId)

@@ -137,6 +137,11 @@ describe('rate limit of the routes open to visitors', () => {
     })
   }
 
+  it('is switched off by 0', async () => {
+    const unlimited = await startServer({ authRateLimit: 0 })
+    for (let i = 0; i < 3; i++) await signIn(unlimited)
+  })
+
   it('leaves the routes with a token alone', async () => {
     const limited = await startServer({ authRateLimit: 1 })
     const token = await signIn(limited)

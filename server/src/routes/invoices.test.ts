@@ -176,6 +176,30 @@ describe('download rate limit', () => {
     assert.match(refused.body, /Demasiadas solicitudes/)
     assert.equal((await get(limited, '/api/dashboard', token)).statusCode, 200)
   })
+
+  it('counts HEAD with GET, and each customer behind one address apart', async () => {
+    const limited = await startServer({ downloadRateLimit: 3 })
+    const token = await signIn(limited)
+    const [invoice] = (await get(limited, '/api/invoice/0/1', token)).json() as InvoiceSummary[]
+    const url = `/api/invoice/download/${invoice.id}`
+    const head = () =>
+      limited.inject({ method: 'HEAD', url, headers: { authorization: `Bearer ${token}` } })
+    const statuses = [(await head()).statusCode, (await head()).statusCode]
+    statuses.push((await get(limited, url, token)).statusCode, (await head()).statusCode)
+    assert.deepEqual(statuses, [200, 200, 200, 429])
+    // Another customer on the same address has downloads of his own: his answer is his 404.
+    assert.equal((await get(limited, url, await signIn(limited, juan))).statusCode, 404)
+  })
+
+  it('is switched off by 0', async () => {
+    const unlimited = await startServer({ downloadRateLimit: 0 })
+    const token = await signIn(unlimited)
+    const [invoice] = (await get(unlimited, '/api/invoice/0/1', token)).json() as InvoiceSummary[]
+    for (let i = 0; i < 3; i++) {
+      const response = await get(unlimited, `/api/invoice/download/${invoice.id}`, token)
+      assert.equal(response.statusCode, 200)
+    }
+  })
 })
 
 describe('consumption summary', () => {

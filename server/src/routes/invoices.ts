@@ -61,7 +61,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.route({
     ...route(endpoints.invoiceDownload),
-    config: downloadRateLimit(ctx.settings),
+    ...downloadRateLimit(app, ctx.settings),
     handler: async (request, reply) =>
       sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
   })

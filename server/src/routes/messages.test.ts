@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { type MessageData, subjectRecords } from '../data/subjects'
 import { openDatabase } from '../db'
-import { listedSubjectsLimit } from '../limits'
-import { get, post, signIn, startServer, temporaryDir } from '../testServer'
+import { listBytesLimit, listedSubjectsLimit } from '../limits'
+import { get, juan, post, signIn, startServer, temporaryDir } from '../testServer'
 
 const anyState = { contractNumber: '', messageState: 'Todos', subjectState: 'Todos' }
 
@@ -246,5 +246,86 @@ describe('subjects stored before the limits', () => {
     assert.match(parts.at(-1)!, /\nr{5000}…\n\(Mensaje recortado: supera los 5000 caracteres\)$/)
     // The files of the first message and of the replies shown; the fifth reply's is left out.
     assert.equal(list[0].files?.length, 2)
+  })
+})
+
+describe('the largest subject list', () => {
+  it('stays within 1 MB, the older texts cut with a note, every subject and field kept', async () => {
+    const dataDir = temporaryDir()
+    await (await buildServer({ dataDir, logger: false })).close()
+    const db = openDatabase(dataDir)
+    const records = subjectRecords(db)
+    const day = (n: number) => new Date(Date.UTC(2026, 3, 1, 0, n)).toISOString()
+    const file = {
+      name: `${'ñ'.repeat(250)}.txt`,
+      mimeType: 'text/plain',
+      content: Buffer.from('x'),
+    }
+    db.transaction(() => {
+      for (let n = 0; n < listedSubjectsLimit; n++) {
+        const { id } = records.open({
+          customerId: 1,
+          contractId: 1,
+          subject: `Asunto ${n}`,
+          message: `"${'é'.repeat(4998)}`,
+          files: [file, file, file, file, file],
+          createdAt: day(n * 100),
+        })
+        for (let r = 1; r <= 50; r++) {
+          records.reply(
+            id,
+            `${n}-${r} ${'\u00e1"'.repeat(2400)}`,
+            [file, file, file],
+            day(n * 100 + r),
+          )
+        }
+      }
+    })()
+    db.close()
+
+    const app = await startServer({}, { dataDir })
+    const token = await signIn(app)
+    const response = await get(app, '/api/message/', token)
+    assert.equal(response.statusCode, 200)
+    assert.ok(response.rawPayload.length <= listBytesLimit, `${response.rawPayload.length} bytes`)
+    assert.ok(response.rawPayload.length > listBytesLimit - 20_000)
+    const list = response.json() as MessageData[]
+    assert.equal(list.length, listedSubjectsLimit)
+    const note = '(Mensaje recortado: la lista de asuntos supera 1 MB)'
+    // The newest subject whole; then one cut short; the oldest with the note alone.
+    assert.ok(list[0].message.endsWith(`50 ${'á"'.repeat(2400)}`))
+    const cut = list.findIndex((subject) => subject.message.endsWith(note))
+    assert.ok(cut > 0)
+    assert.match(list[cut].message, new RegExp(`…\\n\\${note.slice(0, -1)}\\)$`))
+    assert.equal(list.at(-1)?.message, note)
+    assert.deepEqual(
+      list.map((subject) => Object.keys(subject)),
+      list.map(() => ['id', 'date', 'code', 'subject', 'message', 'files']),
+    )
+    assert.equal(list.at(-1)?.subject, 'Asunto 0')
+    assert.equal((await get(app, '/api/message/', token)).body, response.body)
+  })
+})
+
+describe('rate limit of the subject list', () => {
+  it('counts both forms of the list per customer, and is switched off by 0', async () => {
+    const limited = await startServer({ listRateLimit: 3 })
+    const token = await signIn(limited)
+    const statuses = [
+      (await get(limited, '/api/message/', token)).statusCode,
+      (await post(limited, '/api/message/', anyState, token)).statusCode,
+      (await get(limited, '/api/message/', token)).statusCode,
+    ]
+    const refused = await post(limited, '/api/message/', anyState, token)
+    assert.deepEqual([...statuses, refused.statusCode], [200, 200, 200, 429])
+    assert.match(refused.body, /Demasiadas solicitudes/)
+    // Another customer, on the same address, lists as before.
+    assert.equal((await get(limited, '/api/message/', await signIn(limited, juan))).statusCode, 200)
+
+    const unlimited = await startServer({ listRateLimit: 0 })
+    const own = await signIn(unlimited)
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await get(unlimited, '/api/message/', own)).statusCode, 200)
+    }
   })
 })

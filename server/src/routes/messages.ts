@@ -5,22 +5,26 @@ import type { AppContext } from '../context'
 import { endpoints, route } from '../endpoints'
 import { notFound, Refusal, texts } from '../failures'
 import { repliesPerSubjectLimit } from '../limits'
-import { sendFile } from '../replies'
+import { sendFile, sendJson } from '../replies'
 import { toId } from '../schemas'
 import { typed } from '../typeProvider'
-import { downloadRateLimit } from './rateLimit'
+import { downloadRateLimit, listRateLimit } from './rateLimit'
 
 /** The customer's subjects: the list, the filtered list, replies and attachment downloads. */
 export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
   const api = typed(app)
+  const listLimit = listRateLimit(app, ctx.settings)
   api.route({
     ...route(endpoints.messages),
-    handler: async (request) => ctx.subjects.list(request.customerId),
+    ...listLimit,
+    handler: async (request, reply) => sendJson(reply, ctx.subjects.listJson(request.customerId)),
   })
 
   api.route({
     ...route(endpoints.filteredMessages),
-    handler: async (request) => ctx.subjects.list(request.customerId, request.body),
+    ...listLimit,
+    handler: async (request, reply) =>
+      sendJson(reply, ctx.subjects.listJson(request.customerId, request.body)),
   })
 
   api.route({
@@ -39,7 +43,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.route({
     ...route(endpoints.messageFile),
-    config: downloadRateLimit(ctx.settings),
+    ...downloadRateLimit(app, ctx.settings),
     handler: async (request, reply) => {
       const file = ctx.subjects.attachment(request.customerId, toId(request.params.id))
       if (!file) throw notFound(texts.attachmentNotFound)
