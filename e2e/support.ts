@@ -9,8 +9,8 @@ import type { Browser, Dialog, Page, Request } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
 import { addPreloadLinks } from '../scripts/preloadLinks'
-import { buildServer } from '../server/src/app'
-import type { Settings } from '../server/src/settings'
+import { buildServer } from '../server/src/wiring/app'
+import type { Settings } from '../server/src/wiring/settings'
 
 export const repoRoot = path.resolve(__dirname, '..')
 /** The web build the tests load; it asks the API on its own origin, so any port serves it. */

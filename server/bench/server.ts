@@ -4,7 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 
 import { DEMO_USERS } from '../src/seed/demoTables'
-import { serverRoot } from '../src/settings'
+import { serverRoot } from '../src/wiring/settings'
 
 export const demoPassword = 'Demo1234'
 

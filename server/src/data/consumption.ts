@@ -1,7 +1,7 @@
-import type { Db } from '../db'
-import { dayText, monthText } from '../format'
-import { consumptionPageSize } from '../limits'
-import type { ConsumptionSeries } from '../records'
+import type { ConsumptionSeries } from '../api/records'
+import { consumptionPageSize } from '../rules/limits'
+import type { Db } from './db'
+import { dayText, monthText } from './format'
 
 /**
  * Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. The chip

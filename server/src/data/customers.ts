@@ -1,6 +1,6 @@
-import type { Db } from '../db'
-import type { PasswordHash } from '../passwords'
+import type { Db } from './db'
 import { memo } from './memo'
+import type { PasswordHash } from './passwords'
 
 type NewCustomer = {
   documentNumber: string

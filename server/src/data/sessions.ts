@@ -1,6 +1,6 @@
 import { hash, randomBytes } from 'node:crypto'
 
-import type { Db } from '../db'
+import type { Db } from './db'
 
 type Issued = { token: string; expiresAt: Date }
 

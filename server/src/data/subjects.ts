@@ -1,6 +1,11 @@
-import type { Db } from '../db'
-import { dayText, madridIsoDay } from '../format'
-import { listBytesLimit, listedSubjectsLimit, repliesPerSubjectLimit, textLimits } from '../limits'
+import {
+  listBytesLimit,
+  listedSubjectsLimit,
+  repliesPerSubjectLimit,
+  textLimits,
+} from '../rules/limits'
+import type { Db } from './db'
+import { dayText, madridIsoDay } from './format'
 
 /** Lists kept ready, each at most `listBytesLimit`; a change of a customer's subjects drops hers. */
 const keptLists = 64

@@ -1,5 +1,5 @@
+import type { Db } from '../data/db'
 import { type StoredFile, subjectRecords } from '../data/subjects'
-import type { Db } from '../db'
 import { meterReading } from './demoTables'
 import type { DemoFiles } from './receipts'
 

@@ -1,4 +1,4 @@
-import { renderLetterPdf } from '../pdf'
+import { renderLetterPdf } from '../data/pdf'
 
 export type DemoFiles = { reviewReceipt: Buffer; closureReceipt: Buffer }
 

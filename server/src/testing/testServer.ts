@@ -6,8 +6,8 @@ import { after } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { buildServer, type ServerOptions } from './app'
-import type { Settings } from './settings'
+import { buildServer, type ServerOptions } from '../wiring/app'
+import type { Settings } from '../wiring/settings'
 
 export const demoPassword = 'Demo1234'
 export const maria = '12345678Z'

@@ -2,9 +2,9 @@ import { isUtf8 } from 'node:buffer'
 
 import type { FastifyInstance } from 'fastify'
 
+import { fieldLabels } from '../api/schemas'
+import { jsonDepthLimit, jsonWidthLimit } from '../rules/limits'
 import { Refusal, texts } from './failures'
-import { jsonDepthLimit, jsonWidthLimit } from './limits'
-import { fieldLabels } from './schemas'
 
 type Shape = 'deep' | 'wide' | 'plain' | 'suspect'
 

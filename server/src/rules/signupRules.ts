@@ -1,4 +1,4 @@
-import type { SignupBody } from './records'
+import type { SignupBody } from '../api/records'
 
 type BrokenRule = { key: keyof SignupBody; message: string }
 

@@ -4,9 +4,9 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import type { MessageData } from './data/subjects'
-import { jsonDepthLimit, jsonWidthLimit } from './limits'
-import { get, listen, maria, post, startSignedIn } from './testServer'
+import type { MessageData } from '../data/subjects'
+import { jsonDepthLimit, jsonWidthLimit } from '../rules/limits'
+import { get, listen, maria, post, startSignedIn } from '../testing/testServer'
 
 const incomplete =
   'contiene un carácter incompleto (un sustituto UTF-16 sin su pareja) y no se puede guardar tal como se ha enviado'

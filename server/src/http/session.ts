@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
-import type { AppContext } from './context'
+import type { AppContext } from '../wiring/context'
 import { texts } from './failures'
 import { sendText } from './replies'
 

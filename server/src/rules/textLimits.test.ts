@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { validSignup } from './fixtures'
-import { get, maria, post, startSignedIn } from './testServer'
+import { validSignup } from '../testing/fixtures'
+import { get, maria, post, startSignedIn } from '../testing/testServer'
 
 type Ids = { contractId: number; subjectId: number }
 

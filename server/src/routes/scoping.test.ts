@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { get, juan, post, signIn, startServer } from './testServer'
+import { get, juan, post, signIn, startServer } from '../testing/testServer'
 
 describe("one customer's ids, asked for by another", () => {
   let app: FastifyInstance

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict'
 import { performance } from 'node:perf_hooks'
 import { describe, it } from 'node:test'
 
-import { validSignup } from './fixtures'
-import type { SignupBody } from './records'
+import type { SignupBody } from '../api/records'
+import { validSignup } from '../testing/fixtures'
 import { checkSignup } from './signupRules'
 
 const required = 'Este campo es obligatorio'

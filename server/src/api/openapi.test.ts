@@ -4,9 +4,9 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
+import { startServer } from '../testing/testServer'
 import { type Endpoint, endpoints } from './endpoints'
 import { openApiDocument, openApiFile, openApiText } from './openapi'
-import { startServer } from './testServer'
 
 type Operation = { security: unknown[] }
 type Document = {

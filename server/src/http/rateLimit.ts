@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 
-import type { Settings } from '../settings'
+import type { Settings } from '../wiring/settings'
 
 const timeWindow = '1 minute'
 

@@ -5,8 +5,8 @@ import https from 'node:https'
 import path from 'node:path'
 import { describe, it } from 'node:test'
 
+import { get, post, signIn, startServer, temporaryDir } from '../testing/testServer'
 import { buildServer } from './app'
-import { get, post, signIn, startServer, temporaryDir } from './testServer'
 
 describe('database', () => {
   it('is seeded on the first start only, and keeps what was written across restarts', async () => {

@@ -1,7 +1,7 @@
-import type { StoredFile } from './data/subjects'
-import { Refusal, texts } from './failures'
+import type { DocumentFile } from '../api/records'
+import type { StoredFile } from '../data/subjects'
+import { Refusal, texts } from '../http/failures'
 import { attachmentBytesLimit, textLimits } from './limits'
-import type { DocumentFile } from './records'
 
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 

@@ -1,7 +1,7 @@
 import path from 'node:path'
 
 /** Folder of the server package, whatever the working directory. */
-export const serverRoot = path.resolve(__dirname, '..')
+export const serverRoot = path.resolve(__dirname, '..', '..')
 
 export type Settings = {
   host: string

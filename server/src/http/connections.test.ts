@@ -2,7 +2,14 @@ import assert from 'node:assert/strict'
 import net from 'node:net'
 import { before, describe, it } from 'node:test'
 
-import { exchange, get as getAnswer, listen, post, signIn, startServer } from './testServer'
+import {
+  exchange,
+  get as getAnswer,
+  listen,
+  post,
+  signIn,
+  startServer,
+} from '../testing/testServer'
 
 function connect(port: number): Promise<net.Socket> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import PDFDocument from 'pdfkit'
 
-import type { InvoiceDocument } from './data/invoices'
-import type { CostLine } from './records'
+import type { CostLine } from '../api/records'
+import type { InvoiceDocument } from './invoices'
 import { supplier } from './supplier'
 
 const blue = '#005AA6'

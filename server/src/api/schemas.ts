@@ -4,7 +4,7 @@
 // it, which the texts of refused bodies use.
 import { type TSchema, Type } from '@sinclair/typebox'
 
-import { maxAttachments, textLimits } from './limits'
+import { maxAttachments, textLimits } from '../rules/limits'
 
 /** A decimal id of at most 15 digits, so that it always reads back as an exact number. */
 const idPattern = '^[0-9]{1,15}$'

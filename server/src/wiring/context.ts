@@ -1,10 +1,10 @@
-import { consumptionRecords } from './data/consumption'
-import { contractRecords } from './data/contracts'
-import { customerRecords } from './data/customers'
-import { invoiceRecords } from './data/invoices'
-import { sessionRecords } from './data/sessions'
-import { subjectRecords } from './data/subjects'
-import type { Db } from './db'
+import { consumptionRecords } from '../data/consumption'
+import { contractRecords } from '../data/contracts'
+import { customerRecords } from '../data/customers'
+import type { Db } from '../data/db'
+import { invoiceRecords } from '../data/invoices'
+import { sessionRecords } from '../data/sessions'
+import { subjectRecords } from '../data/subjects'
 import type { Settings } from './settings'
 
 /** What every route module works with; the statements are prepared once, here. */

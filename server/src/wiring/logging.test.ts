@@ -2,9 +2,18 @@ import assert from 'node:assert/strict'
 import { PassThrough } from 'node:stream'
 import { describe, it } from 'node:test'
 
-import { validSignup } from './fixtures'
+import { validSignup } from '../testing/fixtures'
+import {
+  demoPassword,
+  exchange,
+  get,
+  listen,
+  maria,
+  post,
+  signIn,
+  startServer,
+} from '../testing/testServer'
 import type { Settings } from './settings'
-import { demoPassword, exchange, get, listen, maria, post, signIn, startServer } from './testServer'
 
 async function loggingServer(settings: Partial<Settings>) {
   const stream = new PassThrough()

@@ -6,7 +6,7 @@ import zlib from 'node:zlib'
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 
-import { get, signIn, startServer, temporaryDir } from './testServer'
+import { get, signIn, startServer, temporaryDir } from '../testing/testServer'
 
 const hash = '0123456789abcdef0123456789abcdef'
 const bundle = `_expo/static/js/web/index-${hash}.js`
@@ -164,7 +164,7 @@ describe('web build compression', () => {
   }
 
   it('the app ships a real icon, with its small sizes', () => {
-    const icon = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'favicon.ico'))
+    const icon = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'public', 'favicon.ico'))
     // An ICO header: reserved 0, type 1, then the count, then 16 bytes per image.
     assert.equal(icon.readUInt16LE(0), 0)
     assert.equal(icon.readUInt16LE(2), 1)

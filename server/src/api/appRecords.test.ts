@@ -6,14 +6,14 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { arrayOf, type RecordCheck } from '../../api/check'
-import * as paths from '../../api/paths'
-import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../api/records'
-import * as app from '../../api/records'
-import type { MessageData, MessageFileRef } from './data/subjects'
-import { validSignup } from './fixtures'
+import { arrayOf, type RecordCheck } from '../../../api/check'
+import * as paths from '../../../api/paths'
+import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../../api/records'
+import * as app from '../../../api/records'
+import type { MessageData, MessageFileRef } from '../data/subjects'
+import { validSignup } from '../testing/fixtures'
+import { demoPassword, get, maria, post, startSignedIn } from '../testing/testServer'
 import type * as server from './records'
-import { demoPassword, get, maria, post, startSignedIn } from './testServer'
 
 /** Compiles only when every `From` can be read as its `To`. */
 type Readable<From extends To, To> = [From, To]

@@ -1,6 +1,6 @@
 import type { FastifySchemaValidationError } from 'fastify'
 
-import { fieldLabels } from './schemas'
+import { fieldLabels } from '../api/schemas'
 
 function label(name: string | undefined): string {
   return name === undefined ? 'de la solicitud' : `"${fieldLabels[name] ?? name}"`

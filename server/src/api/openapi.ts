@@ -4,9 +4,9 @@ import path from 'node:path'
 
 import type { TSchema } from '@sinclair/typebox'
 
+import { serverRoot } from '../wiring/settings'
 import { type Endpoint, endpoints } from './endpoints'
 import * as schemas from './schemas'
-import { serverRoot } from './settings'
 
 /** Where the document is kept in the repository. */
 export const openApiFile = path.join(serverRoot, 'openapi.json')

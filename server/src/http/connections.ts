@@ -3,9 +3,9 @@ import type { Socket } from 'node:net'
 
 import type { FastifyInstance } from 'fastify'
 
+import type { Settings } from '../wiring/settings'
 import { texts } from './failures'
 import { sendText } from './replies'
-import type { Settings } from './settings'
 
 const ms = (seconds: number) => Math.round(seconds * 1000)
 

@@ -1,4 +1,4 @@
-import type { SignupBody } from './records'
+import type { SignupBody } from '../api/records'
 
 /** A registration that passes every rule. */
 export const validSignup: SignupBody = {

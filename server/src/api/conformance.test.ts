@@ -8,8 +8,16 @@ import path from 'node:path'
 import { after, before, describe, it } from 'node:test'
 import { promisify } from 'node:util'
 
-import { type Outcome, runConformance } from '../../conformance/rules'
-import { demoPassword, juan, listen, manualClock, maria, signIn, startServer } from './testServer'
+import { type Outcome, runConformance } from '../../../conformance/rules'
+import {
+  demoPassword,
+  juan,
+  listen,
+  manualClock,
+  maria,
+  signIn,
+  startServer,
+} from '../testing/testServer'
 
 const hourMs = 3_600_000
 
@@ -50,7 +58,7 @@ describe('npm run conformance', () => {
   const run = (args: string[]) =>
     promisify(execFile)(
       process.execPath,
-      ['--import', 'tsx', path.join(__dirname, '../../conformance/run.ts'), ...args],
+      ['--import', 'tsx', path.join(__dirname, '../../../conformance/run.ts'), ...args],
       { encoding: 'utf8' },
     ).then(
       (done) => ({ code: 0, ...done }),
