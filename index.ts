@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo'
 
 import App from '@/app/App'
+import { startWhenDrawn } from '@/app/drawnAhead'
 
-registerRootComponent(App)
+startWhenDrawn(() => registerRootComponent(App))

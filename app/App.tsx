@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import AppNavigator from './AppNavigator'
+import { drawnAhead } from './drawnAhead'
 import { loadFonts } from './fonts'
 import { log } from './log'
 import ScreenColumn from './ScreenColumn'
@@ -18,7 +19,8 @@ function hideSplash() {
 }
 
 export default function App() {
-  const [ready, setReady] = useState(false)
+  // A sign-in drawn ahead by the web build is shown already, in its faces: it starts ready.
+  const [ready, setReady] = useState(drawnAhead !== null)
 
   useEffect(() => {
     async function loadAppData() {
@@ -36,7 +38,7 @@ export default function App() {
 
   if (!ready) return null
   return (
-    <SafeAreaProvider onLayout={hideSplash}>
+    <SafeAreaProvider initialMetrics={drawnAhead?.metrics} onLayout={hideSplash}>
       {/* The bar is transparent over white screens: dark icons, unless a screen asks for light. */}
       <StatusBar style="dark" />
       <NavigationContainer

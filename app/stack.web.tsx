@@ -21,10 +21,12 @@ import type {
 import { StyleSheet, View } from 'react-native'
 
 import ScreenFocus from './ScreenFocus'
+import { useBrowserHistory } from './useBrowserHistory'
 
 // The browser's stack: no screen draws the navigator's header, so its header kit (and the
 // animation library it brings) stays out of the scripts loaded before the sign-in. As on the
-// phone, entries beneath the top stay mounted, hidden; the one on top takes the focus.
+// phone, entries beneath the top stay mounted, hidden; the one on top takes the focus, and the
+// browser's Back closes it.
 type Options = { headerShown?: false }
 
 type Props = DefaultNavigatorOptions<
@@ -38,7 +40,7 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions
 
 function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -46,6 +48,7 @@ function WebStackNavigator({ id, initialRouteName, children, screenOptions }: Pr
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, screenOptions })
   const { colors } = useTheme()
+  useBrowserHistory(state, navigation.dispatch)
   return (
     <NavigationContent>
       <View style={styles.stack}>

@@ -13,15 +13,22 @@ const cases = fs
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
 
-buildWeb()
-let failed = 0
-for (const name of cases) {
-  console.log(`\n== ${name}`)
-  const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, name)], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_SKIP_BUILD: '1' },
-  })
-  if (result.status !== 0) failed += 1
+async function main() {
+  await buildWeb()
+  let failed = 0
+  for (const name of cases) {
+    console.log(`\n== ${name}`)
+    const result = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, name)], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_SKIP_BUILD: '1' },
+    })
+    if (result.status !== 0) failed += 1
+  }
+  process.exit(failed === 0 ? 0 : 1)
 }
-process.exit(failed === 0 ? 0 : 1)
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -25,6 +25,7 @@ import {
   webFonts,
   webScripts,
 } from '../e2e/weight'
+import { buildWeb } from '../scripts/buildWeb'
 import { median } from './support'
 
 const RUNS = 11
@@ -47,6 +48,7 @@ type Figures = {
   allScriptsGzip: number
   chunks: number
   firstTextMs: number
+  scriptBeforePressMs: number
   heapBytes: number
   lighthouseScore: number
   lcpMs: number
@@ -63,46 +65,80 @@ function androidDir(subject: Subject) {
   return path.join(outDir, `${subject.name}-android`)
 }
 
-function build(subject: Subject) {
+async function build(subject: Subject) {
   for (const [platform, dir, extra] of [
     ['web', webDir(subject), []],
     ['android', androidDir(subject), ['--dump-assetmap']],
   ] as const) {
     fs.rmSync(dir, { recursive: true, force: true })
     const started = Date.now()
-    expoExport(platform, dir, subject.root, [...extra])
+    if (platform === 'web' && subject === app) await buildWeb(dir)
+    else expoExport(platform, dir, subject.root, [...extra])
     console.log(
       `built ${subject.name} for ${platform} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
     )
   }
 }
 
-/** Time from navigation to the first frame with `text` on the page, and the heap after it. */
+/**
+ * Watches a page from its start: `firstTextShown` resolves with the time of the first frame that
+ * holds `text`, `pressReady` once the element holding it has React's handlers (on a page drawn
+ * ahead of its script, once it is hydrated). Plain JavaScript, as the page runs it untouched.
+ */
+function watchScript(text: string) {
+  return `(() => {
+  const wanted = ${JSON.stringify(text)}
+  function holder() {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent.includes(wanted)) return node.parentElement
+    }
+    return null
+  }
+  const shown = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.body || !document.body.textContent.includes(wanted)) return
+      observer.disconnect()
+      requestAnimationFrame(() => resolve(performance.now()))
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  const pressReady = shown.then(() => new Promise((resolve) => {
+    function check() {
+      const element = holder()
+      if (element && Object.keys(element).some((key) => key.startsWith('__reactProps'))) resolve()
+      else requestAnimationFrame(check)
+    }
+    check()
+  }))
+  Object.assign(window, { firstTextShown: shown, pressReady })
+})()`
+}
+
+/**
+ * Time from navigation to the first frame with `text` on the page; the main thread's script time
+ * until the element holding it answers a press (React has attached its handlers: on a page drawn
+ * ahead of its script, that is once it is hydrated); and the heap after it.
+ */
 async function firstText(browser: Browser, url: string, text: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript((wanted: string) => {
-      const shown = new Promise<number>((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (!document.body?.textContent?.includes(wanted)) return
-          observer.disconnect()
-          requestAnimationFrame(() => resolve(performance.now()))
-        })
-        observer.observe(document, { childList: true, subtree: true, characterData: true })
-      })
-      Object.assign(window, { firstTextShown: shown })
-    }, text)
+    await cdp.send('Performance.enable')
+    await page.addInitScript({ content: watchScript(text) })
     await page.goto(url)
     const millis = await page.evaluate(
       () => (window as unknown as { firstTextShown: Promise<number> }).firstTextShown,
     )
+    await page.evaluate(() => (window as unknown as { pressReady: Promise<void> }).pressReady)
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const scriptMs = (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000
     await page.waitForTimeout(500)
     await cdp.send('HeapProfiler.collectGarbage')
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize
-    return { millis, heap }
+    return { millis, scriptMs, heap }
   } finally {
     await context.close()
   }
@@ -179,7 +215,7 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
     subjects.map((subject) => startServer({ webRoot: webDir(subject) })),
   )
   try {
-    const runs = subjects.map(() => [] as { millis: number; heap: number }[])
+    const runs = subjects.map(() => [] as Awaited<ReturnType<typeof firstText>>[])
     const reports = subjects.map(() => [] as Awaited<ReturnType<typeof lighthouse>>[])
     for (let run = 0; run < RUNS; run += 1) {
       for (const [index, subject] of subjects.entries()) {
@@ -201,6 +237,7 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
           allScriptsGzip: gzipTotal(dir, all),
           chunks: all.length,
           firstTextMs: median(runs[index].map((one) => one.millis)),
+          scriptBeforePressMs: median(runs[index].map((one) => one.scriptMs)),
           heapBytes: median(runs[index].map((one) => one.heap)),
           lighthouseScore: median(reports[index].map((one) => one.score)),
           lcpMs: median(reports[index].map((one) => one.lcp)),
@@ -244,6 +281,12 @@ function report(b: Figures, a: Figures) {
       ms(a.firstTextMs),
       ratio(a.firstTextMs, b.firstTextMs),
     ],
+    [
+      `script time until the first text answers a press, ${CPU_SLOWDOWN}x CPU throttle, median of ${RUNS}`,
+      ms(b.scriptBeforePressMs),
+      ms(a.scriptBeforePressMs),
+      ratio(a.scriptBeforePressMs, b.scriptBeforePressMs),
+    ],
     ['JS heap after load', mib(b.heapBytes), mib(a.heapBytes), ratio(a.heapBytes, b.heapBytes)],
     [
       `Lighthouse performance score, median of ${LIGHTHOUSE_RUNS}`,
@@ -281,7 +324,7 @@ function report(b: Figures, a: Figures) {
 
 async function main() {
   // BENCH_SKIP_BUILD=1 measures the builds of the last run again.
-  if (process.env.BENCH_SKIP_BUILD !== '1') for (const subject of [blank, app]) build(subject)
+  if (process.env.BENCH_SKIP_BUILD !== '1') for (const subject of [blank, app]) await build(subject)
   const cli = lighthouseCli()
   const browser = await launchBrowser()
   try {

@@ -207,7 +207,7 @@ describe('Enter in the forms, in the browser', () => {
     const { page } = await env.openApp()
     const sent = recordRequests(
       page,
-      (path, request) => path.startsWith('/api/') && request.method() === 'POST',
+      (path, request) => path.includes('/api/') && request.method() === 'POST',
       'url',
     )
     await shown(page, 'button', 'Regístrate').press('Enter')

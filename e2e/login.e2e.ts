@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import {
+  appStarted,
   browserAndServer,
   demoUser,
   recordRequests,
@@ -13,20 +14,40 @@ import {
 describe('sign-in in the browser', () => {
   const env = browserAndServer()
 
-  it('draws nothing until the fonts are loaded, then the sign-in screen', async () => {
+  it('draws none of the text set in its faces until they have loaded, then all of it', async () => {
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
     let releaseFonts = () => {}
     const fontsHeld = new Promise<void>((resolve) => (releaseFonts = resolve))
-    await page.route('**/Raleway-*', async (route) => {
+    await page.route(/\.(woff2|ttf)$/, async (route) => {
       await fontsHeld
       await route.continue()
     })
-    await page.goto(env.server.url)
-    await page.waitForTimeout(1500)
-    assert.equal((await page.locator('#root').innerText()).trim(), '')
+    await page.goto(env.server.url, { waitUntil: 'domcontentloaded' })
+    await page.getByRole('heading', { name: 'Iniciar sesión' }).waitFor({ state: 'attached' })
+    await page.waitForTimeout(1000)
+    // Straight from the browser: Playwright's own screenshot would wait for the faces.
+    const cdp = await context.newCDPSession(page)
+    const capture = async () => (await cdp.send('Page.captureScreenshot')).data
+    const held = await capture()
+    // Blanking every element set in one of the page's own faces changes nothing: none is drawn.
+    const blanked = await page.evaluate(() => {
+      const faces = new Set([...document.fonts].map((face) => face.family.replaceAll('"', '')))
+      const elements = [...document.querySelectorAll<HTMLElement>('#root *')].filter((element) =>
+        faces.has(getComputedStyle(element).fontFamily.replaceAll('"', '')),
+      )
+      for (const element of elements) element.classList.add('blanked')
+      return elements.length
+    })
+    assert.ok(blanked > 0, 'the sign-in sets some of its text in its own faces')
+    const blanking = await page.addStyleTag({
+      content: '.blanked, .blanked::placeholder { color: transparent !important; }',
+    })
+    assert.ok(held === (await capture()), 'no letter of those faces drawn')
+    await blanking.evaluate((style) => (style as HTMLStyleElement).remove())
     releaseFonts()
-    await page.getByText('Iniciar sesión').waitFor()
+    await page.evaluate(() => document.fonts.ready)
+    assert.ok(held !== (await capture()), 'drawn once the faces are in')
     await context.close()
   })
 
@@ -39,7 +60,8 @@ describe('sign-in in the browser', () => {
       if (/\.(ttf|woff2?|otf)$/.test(name)) fontFiles.push(name.replace(/\.[0-9a-f]{32}\./, '.'))
     })
     await page.goto(env.server.url)
-    await page.getByText('Iniciar sesión').waitFor()
+    await appStarted(page)
+    await page.waitForLoadState('networkidle')
     const faces = fontFiles.filter((name) => name.startsWith('Raleway-')).sort()
     assert.deepEqual(
       faces,
@@ -62,7 +84,7 @@ describe('sign-in in the browser', () => {
     await context.close()
   })
 
-  it('preloads the faces and pictures the sign-in draws, each fetched once', async () => {
+  it('preloads the pictures the sign-in draws, each fetched once', async () => {
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
     const requested = recordRequests(page, () => true, 'url')
@@ -83,16 +105,11 @@ describe('sign-in in the browser', () => {
     const named = (url: string) =>
       (new URL(url).pathname.split('/').pop() ?? '').replace(/\.[0-9a-f]{32}\./, '.')
     assert.deepEqual(links.map((link) => `${link.as} ${named(link.url)}`).sort(), [
-      'font Raleway-Black.woff2',
-      'font Raleway-Bold.woff2',
-      'font Raleway-Medium.woff2',
-      'font Raleway-Regular.woff2',
-      'font Raleway-Thin.woff2',
       'image background.png',
       'image logo.png',
     ])
     assert.deepEqual(failed, [])
-    // A preload the page cannot reuse (another address, or a font without CORS) is fetched twice.
+    // A preload the page cannot reuse (another address) is fetched twice.
     for (const link of links) {
       assert.equal(
         requested.filter((url) => url === link.url).length,
@@ -100,19 +117,9 @@ describe('sign-in in the browser', () => {
         `${named(link.url)} fetched once`,
       )
     }
-    // And what the page asks for is what was preloaded: a face or a picture fetched under another
-    // address would show here beside its preload.
-    const drawn = await page.$$eval('*', (elements) =>
-      elements.flatMap((element) =>
-        [...getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)].map(
-          (match) => match[1],
-        ),
-      ),
-    )
-    const used = [
-      ...requested.filter((url) => /\/Raleway-[^/]*$/.test(url)),
-      ...drawn.filter((url) => /\/(logo|background)\.[^/]*$/.test(url)),
-    ]
+    // And what the page asks for is what was preloaded: a picture fetched under another address
+    // would show here beside its preload.
+    const used = requested.filter((url) => /\/(logo|background)\.[^/]*$/.test(url))
     assert.deepEqual([...new Set(used)].sort(), links.map((link) => link.url).sort())
     await context.close()
   })

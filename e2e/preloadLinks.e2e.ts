@@ -8,11 +8,7 @@ import { describe, it } from 'node:test'
 import { addPreloadLinks } from '../scripts/preloadLinks'
 import { repoRoot } from './support'
 
-const sources = [
-  ...['Regular', 'Medium', 'Bold', 'Black', 'Thin'].map((face) => `fonts/Raleway-${face}.woff2`),
-  'logo.png',
-  'background.png',
-]
+const sources = ['logo.png', 'background.png']
 
 function addressOf(source: string) {
   const bytes = fs.readFileSync(path.join(repoRoot, 'assets', source))
@@ -44,8 +40,8 @@ describe('preload links of the web export', () => {
     const cases = [
       { held: sources.filter((source) => source !== 'logo.png'), error: /lacks assets\/logo\.png/ },
       {
-        asked: sources.filter((source) => !source.includes('Thin')),
-        error: /do not ask for \/assets\/assets\/fonts\/Raleway-Thin\./,
+        asked: sources.filter((source) => source !== 'background.png'),
+        error: /do not ask for \/assets\/assets\/background\./,
       },
     ]
     for (const { error, ...files } of cases) {

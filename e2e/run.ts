@@ -13,10 +13,17 @@ const files = fs
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => path.join('e2e', name))
 
-buildWeb()
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
-  { cwd: repoRoot, stdio: 'inherit' },
+buildWeb().then(
+  () => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
+      { cwd: repoRoot, stdio: 'inherit' },
+    )
+    process.exit(result.status ?? 1)
+  },
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
 )
-process.exit(result.status ?? 1)

@@ -1,5 +1,5 @@
 // Browser tests run the web build in Debian's chromium against a fresh reference server.
-import { execFileSync, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -8,7 +8,8 @@ import { after, before } from 'node:test'
 import type { Browser, Dialog, Page, Request } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
-import { addPreloadLinks } from '../scripts/preloadLinks'
+import { buildWeb as buildWebProduct } from '../scripts/buildWeb'
+import { chromiumFlags, chromiumPath } from '../scripts/chromium'
 import { buildServer } from '../server/src/wiring/app'
 import type { Settings } from '../server/src/wiring/settings'
 
@@ -21,8 +22,8 @@ export const userWithoutContracts = { username: '87654321X', password: 'Demo1234
 
 /**
  * Exports the app at `projectRoot` (this app unless told) for one platform into `outputDir`,
- * from an empty bundler cache, asking the API on the page's own origin. This app's web page
- * gets its preload links; the blank app's stays as the template writes it.
+ * from an empty bundler cache, asking the API on the page's own origin. This app's web product
+ * is built by `buildWeb` instead; a blank app's page stays as the template writes it.
  */
 export function expoExport(
   platform: 'web' | 'android',
@@ -45,16 +46,17 @@ export function expoExport(
       `the ${platform} build of ${path.relative(repoRoot, projectRoot) || 'the app'} failed`,
     )
   }
-  if (platform === 'web' && projectRoot === repoRoot) addPreloadLinks(outputDir)
 }
 
 /** Builds the web app once; E2E_SKIP_BUILD=1 reuses an existing build. */
-export function buildWeb() {
+export async function buildWeb() {
   if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(webBuildDir, 'index.html'))) {
     return
   }
-  expoExport('web', webBuildDir)
+  await buildWebProduct(webBuildDir)
 }
+
+export { chromiumFlags, chromiumPath }
 
 export type RunningServer = { url: string; dataDir: string; close(): Promise<void> }
 
@@ -76,30 +78,6 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Run
     },
   }
 }
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error(
-    'chromium is not on PATH (apt-get install -y chromium) and CHROMIUM_PATH is unset',
-  )
-}
-
-/** Keeps chromium off the network beyond the page it is given. */
-export const chromiumFlags = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags })
@@ -140,12 +118,24 @@ export async function openApp(
     void dialog.accept()
   })
   await page.goto(server.url)
+  await appStarted(page)
   return {
     page,
     dialogs,
     consoleLines,
     nextDialog: () => new Promise((resolve) => waiting.push(resolve)),
   }
+}
+
+/**
+ * Waits until the app has taken the sign-in drawn into the page over: before, a press or a key
+ * on it does nothing.
+ */
+export async function appStarted(page: Page) {
+  await page.waitForFunction(() => {
+    const heading = document.querySelector('#root [role="heading"]')
+    return heading !== null && Object.keys(heading).some((key) => key.startsWith('__reactProps'))
+  })
 }
 
 /**

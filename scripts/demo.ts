@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
 
-import { addPreloadLinks } from './preloadLinks'
+import { buildWeb } from './buildWeb'
 
 const root = path.resolve(__dirname, '..')
 const host = process.env.HOST ?? '127.0.0.1'
@@ -12,17 +12,17 @@ const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api'
 
 console.log(`Construyendo la app web contra ${apiBaseUrl} ...`)
 const webRoot = path.join(root, 'dist')
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
-addPreloadLinks(webRoot)
-
-const server = spawnSync('npm', ['run', 'server'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: webRoot },
-})
-process.exit(server.status ?? 0)
+buildWeb(webRoot, apiBaseUrl).then(
+  () => {
+    const server = spawnSync('npm', ['run', 'server'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, HOST: host, PORT: port, WEB_ROOT: webRoot },
+    })
+    process.exit(server.status ?? 0)
+  },
+  (error: unknown) => {
+    console.error(error)
+    process.exit(1)
+  },
+)

@@ -6,14 +6,11 @@ import path from 'node:path'
 const repoRoot = path.resolve(__dirname, '..')
 
 /**
- * What the first drawing waits for: the five faces gate it and the logo is its largest element.
- * The browser would otherwise ask for them only once the script has run.
+ * The pictures of the sign-in, which the app waits for before it takes the page's drawing over.
+ * The faces are no longer preloaded: the drawing's text asks for the faces it uses as it is laid
+ * out, and preloading all five (and the scripts) only held back the first paint on a slow link.
  */
 const preloads: { source: string; as: 'font' | 'image' }[] = [
-  ...['Regular', 'Medium', 'Bold', 'Black', 'Thin'].map((face) => ({
-    source: `assets/fonts/Raleway-${face}.woff2`,
-    as: 'font' as const,
-  })),
   { source: 'assets/logo.png', as: 'image' },
   { source: 'assets/background.png', as: 'image' },
 ]
