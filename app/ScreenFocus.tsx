@@ -12,6 +12,10 @@ type Props = {
   children: ReactNode
 }
 
+// The page's first screen is where the browser starts it, at its top, as any page: the focus is
+// moved only for the screens that come on top after it.
+let pageStarted = false
+
 /**
  * One screen of the browser's stack, its page's main landmark. As it comes on top, the focus
  * moves to its first heading, or back to the control that had it when the screen was covered.
@@ -32,6 +36,10 @@ export default function ScreenFocus({ onTop, style, children }: Props) {
 
   useEffect(() => {
     if (!onTop) return
+    if (!pageStarted) {
+      pageStarted = true
+      return
+    }
     return focusOnArrival(box.current as unknown as HTMLElement, () => left.current)
   }, [onTop])
 

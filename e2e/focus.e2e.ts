@@ -62,7 +62,8 @@ describe('the focus as screens come and go, in the browser', () => {
   it('lands on the heading of each new screen and back on the control that opened it', async () => {
     const app = await env.openApp()
     const { page } = app
-    await focusOn(page, 'heading: Iniciar sesión')
+    // The page starts where any page does; the sign-in drawn into it is not disturbed.
+    assert.equal(await focused(page), 'body')
     await shown(page, 'button', 'Regístrate').press('Enter')
     await focusOn(page, 'heading: Bienvenido, date de alta')
     await shown(page, 'button', 'Ver las condiciones generales').press('Enter')
