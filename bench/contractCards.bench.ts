@@ -6,6 +6,7 @@
 // the cards alone. The list of 100 contracts is answered by the page itself.
 import type { Page } from 'playwright-core'
 
+import { recordRequests } from '../e2e/support'
 import { median, runSignedIn } from './support'
 
 const CARDS = 100
@@ -166,10 +167,7 @@ runSignedIn(async (app) => {
 
   // The reload started by the last selection must be over before the home screen is watched.
   await page.waitForTimeout(1000)
-  const dashboardLoads: string[] = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/dashboard')) dashboardLoads.push('')
-  })
+  const dashboardLoads = recordRequests(page, (path) => path.startsWith('/api/dashboard'))
   await page.evaluate(muteHomeScreen)
   const cardsAlone = await rounds(page)
   if (dashboardLoads.length === 0)

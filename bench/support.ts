@@ -1,6 +1,6 @@
 import type { AppPage } from '../e2e/support'
 import { launchBrowser, openApp, signIn, startServer } from '../e2e/support'
-import type { Settings } from '../server/src/settings'
+import type { Settings } from '../server/src/wiring/settings'
 
 export function median(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b)

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import type { AppPage } from './support'
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot, signIn } from './support'
 
 const newCustomer = {
   Nombre: 'maría josé',
@@ -43,10 +43,7 @@ describe('registration and recovery in the browser', () => {
 
   it('shows every message of an untouched form and sends nothing', async () => {
     const app = await env.openApp()
-    const signups: string[] = []
-    app.page.on('request', (request) => {
-      if (request.url().endsWith('/signup')) signups.push(request.url())
-    })
+    const signups = recordRequests(app.page, (path) => path.endsWith('/signup'), 'url')
     await openRegistration(app)
     await app.page.getByRole('button', { name: 'Enviar' }).click()
     await app.page.getByText('Debes aceptar las condiciones generales').waitFor()

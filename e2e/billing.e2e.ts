@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot, signIn } from './support'
 
 type Contract = { id: number; contractNumber: string }
 type Invoice = { id: number; totalAmount: string; initPeriod: string; endPeriod: string }
@@ -21,16 +21,6 @@ function api<T>(page: Page, path: string): Promise<T> {
 
 function invoiceLabel(invoice: Invoice) {
   return `Ver factura, ${invoice.totalAmount}€, ${invoice.initPeriod} > ${invoice.endPeriod}`
-}
-
-/** Paths of the API requests the page sends from now on. */
-function recordRequests(page: Page) {
-  const paths: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice('/api'.length))
-  })
-  return paths
 }
 
 async function longPress(page: Page, name: string | RegExp) {
@@ -79,9 +69,11 @@ describe('home screen and invoices in the browser', () => {
     )
     const secondInvoices = await api<Invoice[]>(page, `/invoice/${second.id}/0/10`)
     await page.getByRole('button', { name: invoiceLabel(secondInvoices[0]) }).waitFor()
-    assert.ok(paths.includes(`/dashboard/${second.id}`))
+    assert.ok(paths.includes(`/api/dashboard/${second.id}`))
     assert.equal(await page.getByText('Ver Contrato').count(), contracts.length)
-    assert.ok(!paths.some((path) => path.startsWith('/contract/') && path !== '/contract/list'))
+    assert.ok(
+      !paths.some((path) => path.startsWith('/api/contract/') && path !== '/api/contract/list'),
+    )
     await page.context().close()
   })
 
@@ -106,8 +98,8 @@ describe('home screen and invoices in the browser', () => {
       .waitFor()
     await screenshot(page, 'invoice-list')
     assert.deepEqual(
-      paths.filter((path) => path.startsWith('/invoice/')),
-      [`/invoice/${contractId}/0/10`],
+      paths.filter((path) => path.startsWith('/api/invoice/')),
+      [`/api/invoice/${contractId}/0/10`],
     )
 
     const newInvoice = page.getByRole('button', { name: invoiceLabel(secondPage[0]) })
@@ -120,9 +112,9 @@ describe('home screen and invoices in the browser', () => {
       await page.waitForTimeout(200)
     }
     await newInvoice.waitFor({ state: 'attached' })
-    assert.deepEqual(paths.filter((path) => path.startsWith('/invoice/')).slice(0, 2), [
-      `/invoice/${contractId}/0/10`,
-      `/invoice/${contractId}/10/10`,
+    assert.deepEqual(paths.filter((path) => path.startsWith('/api/invoice/')).slice(0, 2), [
+      `/api/invoice/${contractId}/0/10`,
+      `/api/invoice/${contractId}/10/10`,
     ])
     await page.context().close()
   })

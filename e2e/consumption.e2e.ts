@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot, signIn } from './support'
 
 const selected = (page: Page, name: string) =>
   page.getByRole('tab', { name }).getAttribute('aria-selected')
@@ -50,11 +50,7 @@ describe('consumption in the browser', () => {
     const cards = page.getByRole('button', { name: /^Ver Contrato / }).filter({ visible: true })
     assert.equal(await cards.count(), 3)
     const other = cards.nth(1)
-    const asked: string[] = []
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname
-      if (path.startsWith('/api/consumption')) asked.push(path)
-    })
+    const asked = recordRequests(page, (path) => path.startsWith('/api/consumption'))
     await other.scrollIntoViewIfNeeded()
     const box = await other.boundingBox()
     assert.ok(box)

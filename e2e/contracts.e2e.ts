@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 
 import type { AppPage } from './support'
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot, signIn } from './support'
 
 const SELECTED = 'rgb(0, 90, 166)'
 const WHITE = 'rgb(255, 255, 255)'
@@ -119,8 +119,7 @@ describe('contracts in the browser', () => {
     await page.getByRole('button', { name: 'Elegir contrato' }).locator('visible=true').click()
     // The chooser's own first load ends once its cards are drawn; only later requests count.
     await page.getByRole('button', { name: cardNamed(target.number) }).waitFor()
-    const requests: string[] = []
-    page.on('request', (request) => requests.push(new URL(request.url()).pathname))
+    const requests = recordRequests(page)
     await page.getByRole('button', { name: cardNamed(target.number) }).click()
     await page.waitForFunction(() => window.localStorage.getItem('contractId') !== null)
     await page.waitForFunction(

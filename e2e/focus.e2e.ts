@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 
 import { axeFindings } from './axe'
 import type { AppPage } from './support'
-import { browserAndServer, demoUser, signIn } from './support'
+import { browserAndServer, demoUser, recordRequests, signIn } from './support'
 
 /** The focused element: its role and what it is called (its label, else its text). */
 function focused(page: Page) {
@@ -206,10 +206,11 @@ describe('Enter in the forms, in the browser', () => {
 
   it('walks the registration fields with Enter, and the last one sends under its rules', async () => {
     const { page } = await env.openApp()
-    const sent: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/') && request.method() === 'POST') sent.push(request.url())
-    })
+    const sent = recordRequests(
+      page,
+      (path, request) => path.includes('/api/') && request.method() === 'POST',
+      'url',
+    )
     await shown(page, 'button', 'Regístrate').press('Enter')
     await page.getByRole('heading', { name: 'Bienvenido, date de alta' }).waitFor()
     const fields = page.locator('input').locator('visible=true')

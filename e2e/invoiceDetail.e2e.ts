@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import { describe, it } from 'node:test'
 
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot, signIn } from './support'
 
 describe('invoice detail in the browser', () => {
   const env = browserAndServer()
@@ -13,11 +13,7 @@ describe('invoice detail in the browser', () => {
     await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
 
-    const asked: string[] = []
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname
-      if (path.startsWith('/api/invoice/')) asked.push(path)
-    })
+    const asked = recordRequests(page, (path) => path.startsWith('/api/invoice/'))
     await page
       .getByRole('button', { name: /^Ver factura, / })
       .first()

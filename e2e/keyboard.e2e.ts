@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { browserAndServer, demoUser } from './support'
+import { browserAndServer, demoUser, recordRequests } from './support'
 
 /** What the focused element is called: its label, else its placeholder. */
 function focusedName(page: Page) {
@@ -72,10 +72,7 @@ describe('the app by keyboard in the browser', () => {
       'He olvidado mi contraseña.',
     ])
 
-    const signIns: string[] = []
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/authenticate')) signIns.push(request.url())
-    })
+    const signIns = recordRequests(page, (path) => path.endsWith('/api/authenticate'), 'url')
     await page.getByPlaceholder('Contraseña').focus()
     await page.keyboard.press('Enter')
     await page.keyboard.press('Enter')

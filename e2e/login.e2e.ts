@@ -5,6 +5,7 @@ import {
   appStarted,
   browserAndServer,
   demoUser,
+  recordRequests,
   signIn,
   submitSignIn,
   userWithoutContracts,
@@ -86,9 +87,8 @@ describe('sign-in in the browser', () => {
   it('preloads the pictures the sign-in draws, each fetched once', async () => {
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
-    const requested: string[] = []
+    const requested = recordRequests(page, () => true, 'url')
     const failed: string[] = []
-    page.on('request', (request) => requested.push(request.url()))
     page.on('response', (response) => {
       if (response.status() !== 200) failed.push(`${response.status()} ${response.url()}`)
     })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { browserAndServer, signIn } from './support'
+import { browserAndServer, recordRequests, signIn } from './support'
 
 describe('navigation stack in the browser', () => {
   const env = browserAndServer()
@@ -14,8 +14,7 @@ describe('navigation stack in the browser', () => {
     await greeting.waitFor()
     assert.equal(await page.getByText('Iniciar sesión').isVisible(), false, 'sign-in hidden')
 
-    const requests: string[] = []
-    page.on('request', (request) => requests.push(new URL(request.url()).pathname))
+    const requests = recordRequests(page)
     await page.getByRole('button', { name: 'Abrir el menú' }).locator('visible=true').click()
     await page.getByText('Menú').waitFor()
     assert.equal(await greeting.isVisible(), false, 'home hidden under the menu')

@@ -5,13 +5,13 @@ import os from 'node:os'
 import path from 'node:path'
 import { after, before } from 'node:test'
 
-import type { Browser, Dialog, Page } from 'playwright-core'
+import type { Browser, Dialog, Page, Request } from 'playwright-core'
 import { chromium } from 'playwright-core'
 
 import { buildWeb as buildWebProduct } from '../scripts/buildWeb'
 import { chromiumFlags, chromiumPath } from '../scripts/chromium'
-import { buildServer } from '../server/src/app'
-import type { Settings } from '../server/src/settings'
+import { buildServer } from '../server/src/wiring/app'
+import type { Settings } from '../server/src/wiring/settings'
 
 export const repoRoot = path.resolve(__dirname, '..')
 /** The web build the tests load; it asks the API on its own origin, so any port serves it. */
@@ -136,6 +136,23 @@ export async function appStarted(page: Page) {
     const heading = document.querySelector('#root [role="heading"]')
     return heading !== null && Object.keys(heading).some((key) => key.startsWith('__reactProps'))
   })
+}
+
+/**
+ * Records the requests `page` sends from now on that `keep` accepts (all unless told), each as
+ * the path of its address, or with `as: 'url'` as the whole address. The list fills as they go.
+ */
+export function recordRequests(
+  page: Page,
+  keep: (path: string, request: Request) => boolean = () => true,
+  as: 'path' | 'url' = 'path',
+): string[] {
+  const recorded: string[] = []
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url())
+    if (keep(pathname, request)) recorded.push(as === 'url' ? request.url() : pathname)
+  })
+  return recorded
 }
 
 /** Fills in the sign-in form and presses "Enviar". */

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { after, describe, it } from 'node:test'
 
 import { buildWeb } from '../scripts/buildWeb'
-import { launchBrowser, openApp, signIn, startServer } from './support'
+import { launchBrowser, openApp, recordRequests, signIn, startServer } from './support'
 import { webScripts } from './weight'
 
 const elsewhere = 'http://127.0.0.1:9/elsewhere/api'
@@ -31,13 +31,13 @@ describe('web product build', () => {
     const [browser, server] = await Promise.all([launchBrowser(), startServer({ webRoot: demo })])
     try {
       const app = await openApp(browser, server)
-      const apiRequests: string[] = []
-      app.page.on('request', (request) => {
-        if (request.url().includes('/api/')) apiRequests.push(new URL(request.url()).origin)
-      })
+      const apiRequests = recordRequests(app.page, (path) => path.includes('/api/'), 'url')
       await signIn(app)
       await app.page.getByText('Tus contratos').waitFor()
-      assert.deepEqual([...new Set(apiRequests)], [new URL(server.url).origin])
+      assert.deepEqual(
+        [...new Set(apiRequests.map((url) => new URL(url).origin))],
+        [new URL(server.url).origin],
+      )
     } finally {
       await browser.close()
       await server.close()

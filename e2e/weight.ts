@@ -6,6 +6,8 @@ import zlib from 'node:zlib'
 
 import type { Browser } from 'playwright-core'
 
+import { recordRequests } from './support'
+
 /** Bytes of a file once compressed with gzip at its highest level (as `gzip -9`). */
 export function gzipSize(file: string) {
   return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
@@ -38,15 +40,10 @@ export async function scriptsBefore(browser: Browser, url: string, text: string)
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   try {
     const page = await context.newPage()
-    const scripts = new Set<string>()
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') {
-        scripts.add(decodeURIComponent(new URL(request.url()).pathname).slice(1))
-      }
-    })
+    const scripts = recordRequests(page, (_, request) => request.resourceType() === 'script')
     await page.goto(url)
     await page.getByText(text).first().waitFor()
-    return [...scripts]
+    return [...new Set(scripts.map((script) => decodeURIComponent(script).slice(1)))]
   } finally {
     await context.close()
   }

@@ -5,8 +5,8 @@ import { validateYupSchema, yupToFormErrors } from 'formik'
 
 import type { SignupBody } from '@/api/records'
 
-import { validSignup as valid } from '../../server/src/fixtures'
-import { checkSignup } from '../../server/src/signupRules'
+import { checkSignup } from '../../server/src/rules/signupRules'
+import { validSignup as valid } from '../../server/src/testing/fixtures'
 import { registrationSchema, registrationValues as empty } from './formRules'
 
 const REQUIRED = 'Este campo es obligatorio'

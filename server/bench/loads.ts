@@ -5,7 +5,7 @@
 // customer's home p99 under 50 ms and the server's memory under 500 MB.
 import autocannon from 'autocannon'
 
-import { DEMO_USERS } from '../src/seed'
+import { DEMO_USERS } from '../src/seed/demoTables'
 import { type Server, signIn } from './server'
 
 const loadSeconds = 10

@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 
-import { DEMO_USERS } from '../src/seed'
-import { serverRoot } from '../src/settings'
+import { DEMO_USERS } from '../src/seed/demoTables'
+import { serverRoot } from '../src/wiring/settings'
 
 export const demoPassword = 'Demo1234'
 

@@ -1,6 +1,6 @@
-import { buildServer } from './app'
-import { DEMO_USERS } from './seed'
-import { defaultSettings, readSettings } from './settings'
+import { DEMO_USERS } from './seed/demoTables'
+import { buildServer } from './wiring/app'
+import { defaultSettings, readSettings } from './wiring/settings'
 
 async function main() {
   const settings = readSettings()

@@ -1,9 +1,7 @@
-import type { Db } from '../db'
-import { dayText, monthText } from '../format'
-import type { ConsumptionSeries } from '../records'
-
-/** Bars per page of the consumption views. */
-export const consumptionPageSize = 12
+import type { ConsumptionSeries } from '../api/records'
+import { consumptionPageSize } from '../rules/limits'
+import type { Db } from './db'
+import { dayText, monthText } from './format'
 
 /**
  * Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. The chip
@@ -67,5 +65,3 @@ export function consumptionRecords(db: Db) {
     },
   }
 }
-
-export type ConsumptionRecords = ReturnType<typeof consumptionRecords>

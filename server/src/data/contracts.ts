@@ -1,6 +1,6 @@
-import type { Db } from '../db'
-import { jsonArray } from '../jsonText'
-import type { ContractData } from '../records'
+import type { ContractData } from '../api/records'
+import type { Db } from './db'
+import { jsonArray } from './jsonText'
 import { memo } from './memo'
 
 /** What the billing and consumption answers need to know of a contract. */
@@ -83,5 +83,3 @@ export function contractRecords(db: Db) {
     },
   }
 }
-
-export type ContractRecords = ReturnType<typeof contractRecords>

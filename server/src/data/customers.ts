@@ -1,8 +1,8 @@
-import type { Db } from '../db'
-import type { PasswordHash } from '../passwords'
+import type { Db } from './db'
 import { memo } from './memo'
+import type { PasswordHash } from './passwords'
 
-export type NewCustomer = {
+type NewCustomer = {
   documentNumber: string
   name: string
   surnames: string
@@ -13,13 +13,13 @@ export type NewCustomer = {
   createdAt: string
 }
 
-export type CustomerLogin = { id: number; salt: string; hash: string }
+type CustomerLogin = { id: number; salt: string; hash: string }
 
 /**
  * Document numbers are compared without surrounding blanks and regardless of case:
  * "12345678z" and "12345678Z" are the same document.
  */
-export function normaliseDocumentNumber(text: string): string {
+function normaliseDocumentNumber(text: string): string {
   return text.trim().toUpperCase()
 }
 
@@ -75,5 +75,3 @@ export function customerRecords(db: Db) {
     },
   }
 }
-
-export type CustomerRecords = ReturnType<typeof customerRecords>

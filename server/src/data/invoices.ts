@@ -1,7 +1,7 @@
-import type { Db } from '../db'
-import { dayText, euroNumber, euros } from '../format'
-import { jsonArray } from '../jsonText'
-import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from '../records'
+import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from '../api/records'
+import type { Db } from './db'
+import { dayText, euroNumber, euros } from './format'
+import { jsonArray } from './jsonText'
 import { memo } from './memo'
 
 /** What the printed invoice shows beyond `InvoiceData`. */
@@ -193,5 +193,3 @@ export function invoiceRecords(db: Db) {
     },
   }
 }
-
-export type InvoiceRecords = ReturnType<typeof invoiceRecords>

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { openDatabase } from '../db'
-import { seedDatabase } from '../seed'
-import { temporaryDir } from '../testServer'
+import { seedDatabase } from '../seed/seedDatabase'
+import { temporaryDir } from '../testing/testServer'
 import { contractRecords } from './contracts'
+import { openDatabase } from './db'
 import { invoiceRecords } from './invoices'
 import { memo } from './memo'
 

@@ -1,7 +1,7 @@
 /** How many answers one memo keeps unless told otherwise; past this, the oldest go first. */
 const memoLimit = 10_000
 
-export type Memo<A extends unknown[], R> = ((...args: A) => R) & { clear(): void }
+type Memo<A extends unknown[], R> = ((...args: A) => R) & { clear(): void }
 
 /**
  * Remembers the answers of a read by its arguments. Only for reads whose data change

@@ -1,8 +1,8 @@
 import { hash, randomBytes } from 'node:crypto'
 
-import type { Db } from '../db'
+import type { Db } from './db'
 
-export type Issued = { token: string; expiresAt: Date }
+type Issued = { token: string; expiresAt: Date }
 
 type Session = { customerId: number; expiresAt: number }
 
@@ -52,5 +52,3 @@ export function sessionRecords(db: Db) {
     },
   }
 }
-
-export type SessionRecords = ReturnType<typeof sessionRecords>

@@ -1,15 +1,11 @@
-import type { Db } from '../db'
-import { dayText, madridIsoDay } from '../format'
-import { textLimits } from '../schemas'
-
-/** Most replies a subject takes, the supplier's answers included; then a new one is needed. */
-export const repliesPerSubjectLimit = 50
-
-/** Most subjects one list holds, the newest. */
-export const listedSubjectsLimit = 100
-
-/** Most bytes of one list's JSON: past them, the older subjects' texts are cut with a note. */
-export const listBytesLimit = 1_048_576
+import {
+  listBytesLimit,
+  listedSubjectsLimit,
+  repliesPerSubjectLimit,
+  textLimits,
+} from '../rules/limits'
+import type { Db } from './db'
+import { dayText, madridIsoDay } from './format'
 
 /** Lists kept ready, each at most `listBytesLimit`; a change of a customer's subjects drops hers. */
 const keptLists = 64
@@ -28,7 +24,7 @@ export type MessageData = {
 /** Where a subject stands from the supplier's side: not yet read, read, answered. */
 export type MessageState = 'Sin abrir' | 'Sin responder' | 'Respondidos'
 
-export type SubjectFilter = {
+type SubjectFilter = {
   contractNumber: string
   messageState: MessageState | 'Todos'
   subjectState: 'Todos' | 'Abiertos' | 'Cerrados'
@@ -356,5 +352,3 @@ export function subjectRecords(db: Db) {
     },
   }
 }
-
-export type SubjectRecords = ReturnType<typeof subjectRecords>

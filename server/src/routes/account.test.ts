@@ -3,8 +3,8 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { validSignup } from '../fixtures'
-import { maria, post, signIn, startServer } from '../testServer'
+import { validSignup } from '../testing/fixtures'
+import { maria, post, signIn, startServer } from '../testing/testServer'
 
 describe('POST /api/signup', () => {
   let app: FastifyInstance

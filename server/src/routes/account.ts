@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { Refusal } from '../failures'
-import { hashPassword } from '../passwords'
-import { sendText } from '../replies'
-import { fieldLabels } from '../schemas'
-import { checkSignup } from '../signupRules'
-import { typed } from '../typeProvider'
-import { authRateLimit } from './rateLimit'
+import { endpoints, route } from '../api/endpoints'
+import { fieldLabels } from '../api/schemas'
+import { typed } from '../api/typeProvider'
+import { hashPassword } from '../data/passwords'
+import { Refusal } from '../http/failures'
+import { authRateLimit } from '../http/rateLimit'
+import { sendText } from '../http/replies'
+import { checkSignup } from '../rules/signupRules'
+import type { AppContext } from '../wiring/context'
 
 /** An address shown in the log only by its first letter and its domain. */
 function maskedEmail(email: string): string {

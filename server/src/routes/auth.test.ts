@@ -5,8 +5,7 @@ import { before, describe, it } from 'node:test'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 
-import { buildServer } from '../app'
-import { databaseFileName } from '../db'
+import { databaseFileName } from '../data/db'
 import {
   demoPassword,
   get,
@@ -17,7 +16,8 @@ import {
   signIn,
   startServer,
   temporaryDir,
-} from '../testServer'
+} from '../testing/testServer'
+import { buildServer } from '../wiring/app'
 
 const hour = 3_600_000
 

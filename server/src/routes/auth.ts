@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { Refusal, texts } from '../failures'
-import { decoyHash, verifyPassword } from '../passwords'
-import { typed } from '../typeProvider'
-import { authRateLimit } from './rateLimit'
+import { endpoints, route } from '../api/endpoints'
+import { typed } from '../api/typeProvider'
+import { decoyHash, verifyPassword } from '../data/passwords'
+import { Refusal, texts } from '../http/failures'
+import { authRateLimit } from '../http/rateLimit'
+import type { AppContext } from '../wiring/context'
 
 const hourMs = 3_600_000
 

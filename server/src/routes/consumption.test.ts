@@ -3,8 +3,8 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import type { ConsumptionSeries } from '../records'
-import { get, juan, signIn, startSignedIn } from '../testServer'
+import type { ConsumptionSeries } from '../api/records'
+import { get, juan, signIn, startSignedIn } from '../testing/testServer'
 
 let app: FastifyInstance
 let token: string

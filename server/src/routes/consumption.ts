@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { toId } from '../schemas'
-import { typed } from '../typeProvider'
+import { endpoints, route } from '../api/endpoints'
+import { toId } from '../api/schemas'
+import { typed } from '../api/typeProvider'
+import type { AppContext } from '../wiring/context'
 import { scopedContract } from './scope'
 
 type View = 'perInvoice' | 'perMonth'

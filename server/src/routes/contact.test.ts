@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { get, post, signIn, startServer } from '../testServer'
+import { get, post, signIn, startServer } from '../testing/testServer'
 
 function file(name: string, bytes: number, mimeType?: string) {
   const content = Buffer.alloc(bytes, 7).toString('base64')

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 
-import { decodeDocumentFiles } from '../attachments'
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { notFound, Refusal, texts } from '../failures'
-import { typed } from '../typeProvider'
-
-/** A customer may have this many subjects open at once. */
-export const openSubjectsLimit = 4
+import { endpoints, route } from '../api/endpoints'
+import { typed } from '../api/typeProvider'
+import { notFound, Refusal, texts } from '../http/failures'
+import { decodeDocumentFiles } from '../rules/attachments'
+import { openSubjectsLimit } from '../rules/limits'
+import type { AppContext } from '../wiring/context'
 
 /** POST "/contact/": files a new subject about one of the customer's contracts. */
 export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { get, juan, signIn, startServer } from '../testServer'
+import { get, juan, signIn, startServer } from '../testing/testServer'
 
 let app: FastifyInstance
 let token: string

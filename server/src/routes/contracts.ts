@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { notFound, texts } from '../failures'
-import { sendJson } from '../replies'
-import { toId } from '../schemas'
-import { typed } from '../typeProvider'
+import { endpoints, route } from '../api/endpoints'
+import { toId } from '../api/schemas'
+import { typed } from '../api/typeProvider'
+import { notFound, texts } from '../http/failures'
+import { sendJson } from '../http/replies'
+import type { AppContext } from '../wiring/context'
 
 /** The customer's contracts: the list, one contract, and the first one at "/contract/". */
 export async function contractRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -1,13 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { sendJson } from '../replies'
-import { typed } from '../typeProvider'
+import { endpoints, route } from '../api/endpoints'
+import { typed } from '../api/typeProvider'
+import { sendJson } from '../http/replies'
+import { lastInvoiceCount } from '../rules/limits'
+import type { AppContext } from '../wiring/context'
 import { scopedContract } from './scope'
-
-/** How many of the latest invoices the home screen shows. */
-const lastInvoiceCount = 6
 
 /** GET "/dashboard[/{contractId}]": everything the home screen shows, in one answer. */
 export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {

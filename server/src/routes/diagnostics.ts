@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 
-import type { AppContext } from '../context'
-import { endpoints, route } from '../endpoints'
-import { sendText } from '../replies'
-import { typed } from '../typeProvider'
+import { endpoints, route } from '../api/endpoints'
+import { typed } from '../api/typeProvider'
+import { sendText } from '../http/replies'
+import type { AppContext } from '../wiring/context'
 
 /** GET "/api/test": the connection test; answers a text that names the signed-in user. */
 export async function diagnosticsRoutes(app: FastifyInstance, ctx: AppContext) {

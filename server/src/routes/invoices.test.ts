@@ -4,8 +4,8 @@ import { before, describe, it, mock } from 'node:test'
 import type { FastifyInstance } from 'fastify'
 import PDFDocument from 'pdfkit'
 
-import type { InvoiceData, InvoiceSummary } from '../records'
-import { get, juan, signIn, startServer, startSignedIn } from '../testServer'
+import type { InvoiceData, InvoiceSummary } from '../api/records'
+import { get, juan, signIn, startServer, startSignedIn } from '../testing/testServer'
 
 let app: FastifyInstance
 let token: string

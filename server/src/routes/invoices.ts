@@ -1,25 +1,17 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-import type { AppContext } from '../context'
+import { endpoints, route } from '../api/endpoints'
+import { type PageParams, toId } from '../api/schemas'
+import { typed } from '../api/typeProvider'
 import { memo } from '../data/memo'
-import { endpoints, route } from '../endpoints'
-import { notFound, Refusal, texts } from '../failures'
-import { renderInvoicePdf } from '../pdf'
-import { sendJson, sendText } from '../replies'
-import { type PageParams, toId } from '../schemas'
-import { typed } from '../typeProvider'
-import { downloadRateLimit } from './rateLimit'
+import { renderInvoicePdf } from '../data/pdf'
+import { notFound, Refusal, texts } from '../http/failures'
+import { downloadRateLimit } from '../http/rateLimit'
+import { sendJson, sendText } from '../http/replies'
+import { maxPageCount, pdfsKept, summaryInvoiceCount } from '../rules/limits'
+import type { AppContext } from '../wiring/context'
 import { scopedContract } from './scope'
-
-/** Most invoices one page may hold. */
-export const maxPageCount = 50
-
-/** How many recent invoices the expense history covers. */
-const summaryCount = 6
-
-/** Rendered invoices kept at once, a few kilobytes each: an issued invoice never changes. */
-const pdfsKept = 1000
 
 type Page = Static<typeof PageParams>
 
@@ -53,7 +45,7 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
   function summary(request: FastifyRequest, contractId?: string) {
     const contract = scopedContract(ctx, request.customerId, contractId)
     return contract
-      ? ctx.invoices.summary(contract.id, summaryCount)
+      ? ctx.invoices.summary(contract.id, summaryInvoiceCount)
       : { dates: [], dataGastoFijo: [], dataGastoVariable: [] }
   }
 

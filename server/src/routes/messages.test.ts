@@ -3,15 +3,11 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { buildServer } from '../app'
-import {
-  listBytesLimit,
-  listedSubjectsLimit,
-  type MessageData,
-  subjectRecords,
-} from '../data/subjects'
-import { openDatabase } from '../db'
-import { get, juan, post, signIn, startServer, temporaryDir } from '../testServer'
+import { openDatabase } from '../data/db'
+import { type MessageData, subjectRecords } from '../data/subjects'
+import { listBytesLimit, listedSubjectsLimit } from '../rules/limits'
+import { get, juan, post, signIn, startServer, temporaryDir } from '../testing/testServer'
+import { buildServer } from '../wiring/app'
 
 const anyState = { contractNumber: '', messageState: 'Todos', subjectState: 'Todos' }
 

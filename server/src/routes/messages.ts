@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 
-import { decodeDocumentFiles } from '../attachments'
-import type { AppContext } from '../context'
-import { repliesPerSubjectLimit } from '../data/subjects'
-import { endpoints, route } from '../endpoints'
-import { notFound, Refusal, texts } from '../failures'
-import { sendFile, sendJson } from '../replies'
-import { toId } from '../schemas'
-import { typed } from '../typeProvider'
-import { downloadRateLimit, listRateLimit } from './rateLimit'
+import { endpoints, route } from '../api/endpoints'
+import { toId } from '../api/schemas'
+import { typed } from '../api/typeProvider'
+import { notFound, Refusal, texts } from '../http/failures'
+import { downloadRateLimit, listRateLimit } from '../http/rateLimit'
+import { sendFile, sendJson } from '../http/replies'
+import { decodeDocumentFiles } from '../rules/attachments'
+import { repliesPerSubjectLimit } from '../rules/limits'
+import type { AppContext } from '../wiring/context'
 
 /** The customer's subjects: the list, the filtered list, replies and attachment downloads. */
 export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {

@@ -1,7 +1,7 @@
-import type { AppContext } from '../context'
+import { toId } from '../api/schemas'
 import type { ContractBasics } from '../data/contracts'
-import { notFound, texts } from '../failures'
-import { toId } from '../schemas'
+import { notFound, texts } from '../http/failures'
+import type { AppContext } from '../wiring/context'
 
 /**
  * The contract that a scoped answer is about: the one in the path, which must be the

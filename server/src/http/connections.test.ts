@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict'
+import net from 'node:net'
+import { before, describe, it } from 'node:test'
+
+import {
+  exchange,
+  get as getAnswer,
+  listen,
+  post,
+  signIn,
+  startServer,
+} from '../testing/testServer'
+
+function connect(port: number): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => resolve(socket))
+    socket.on('error', reject)
+  })
+}
+
+function closed(socket: net.Socket): Promise<void> {
+  return new Promise((resolve) => {
+    if (socket.destroyed) resolve()
+    else socket.once('close', () => resolve())
+  })
+}
+
+const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`
+
+async function getJson(app: Parameters<typeof getAnswer>[0], url: string, token: string) {
+  return (await getAnswer(app, url, token)).json() as unknown
+}
+
+async function listening(settings: Parameters<typeof startServer>[0]) {
+  return listen(await startServer(settings))
+}
+
+/** The server's own refusals carry the headers of every API answer. */
+function assertApiHeaders(answer: string) {
+  assert.match(answer, /\r\ncache-control: no-store\r\n/i)
+  assert.match(
+    answer,
+    /\r\ncontent-security-policy: default-src 'none'; ?frame-ancestors 'none'\r\n/i,
+  )
+  assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i)
+}
+
+describe('a request that never becomes one', () => {
+  it('is answered in words and with the API headers: malformed or headers too large', async () => {
+    const port = await listening({})
+    const malformed = await exchange(port, 'GET / HTTP/1.1\r\nHost 127.0.0.1\r\n\r\n')
+    assert.match(malformed, /^HTTP\/1\.1 400 /)
+    assert.ok(malformed.endsWith('La solicitud está mal formada'))
+    assertApiHeaders(malformed)
+    const large = await exchange(port, `GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`)
+    assert.match(large, /^HTTP\/1\.1 431 /)
+    assertApiHeaders(large)
+  })
+})
+
+describe('a client that stops writing', () => {
+  let port: number
+  before(async () => {
+    port = await listening({ requestTimeoutSeconds: 0.5, headersTimeoutSeconds: 0.3 })
+  })
+
+  const login = '{"username":"12345678Z","password":"Demo1234"}'
+  const stalled: [string, string][] = [
+    [
+      'a body of which only a part arrives',
+      'POST /api/authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n' +
+        login.slice(0, 20),
+    ],
+    ['headers that never end', 'POST /api/authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Ty'],
+    ['a connection that sends nothing', ''],
+  ]
+  for (const [label, bytes] of stalled) {
+    it(`gets 408 and its connection closed: ${label}`, { timeout: 10_000 }, async () => {
+      const answer = await exchange(port, bytes)
+      assert.match(answer, /^HTTP\/1\.1 408 Request Timeout\r\n/)
+      assertApiHeaders(answer)
+      assert.ok(
+        answer.endsWith(
+          '\r\n\r\nLa solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
+        ),
+      )
+    })
+  }
+
+  it('leaves a request that arrives in time alone', async () => {
+    const answer = await exchange(
+      port,
+      'POST /api/authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n' +
+        `Content-Type: application/json\r\nContent-Length: ${login.length}\r\n\r\n${login}`,
+    )
+    assert.match(answer, /^HTTP\/1\.1 200 OK\r\n/)
+  })
+})
+
+describe('connections', () => {
+  it('are at most so many per client address; a closed one makes room', async () => {
+    const port = await listening({ connectionsPerClient: 3 })
+    const held = await Promise.all([1, 2, 3].map(() => connect(port)))
+    // Accepted by the system, then ended by the server before any byte is read.
+    const extra = await connect(port)
+    await closed(extra)
+
+    held[0].destroy()
+    await closed(held[0])
+    // The server hears of the close a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const answer = await exchange(
+      port,
+      get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+    )
+    assert.match(answer, /^HTTP\/1\.1 404 /)
+    for (const socket of held) socket.destroy()
+  })
+
+  it('kept alive are closed once idle for the keep-alive time', { timeout: 10_000 }, async () => {
+    const port = await listening({ keepAliveTimeoutSeconds: 0.2 })
+    const socket = await connect(port)
+    socket.write(get('/api/unknown'))
+    const answer = await new Promise<string>((resolve) =>
+      socket.once('data', (chunk) => resolve(chunk.toString())),
+    )
+    assert.match(answer, /^HTTP\/1\.1 404 /)
+    assert.match(answer, /\r\nConnection: keep-alive\r\n/i)
+    await closed(socket)
+  })
+
+  it('carry so many requests, and close once the last is answered with "Connection: close"', async () => {
+    const port = await listening({ requestsPerConnection: 2, keepAliveTimeoutSeconds: 5 })
+    const started = Date.now()
+    const answers = await exchange(port, get('/api/unknown').repeat(3))
+    assert.ok(Date.now() - started < 1000, `closed after ${Date.now() - started} ms`)
+    // A request sent past the last one on the same connection gets no answer there.
+    const statuses = answers.match(/HTTP\/1\.1 \d+/g)
+    assert.deepEqual(statuses, ['HTTP/1.1 404', 'HTTP/1.1 404'])
+    const [first, second] = answers.split(/(?=HTTP\/1\.1 )/)
+    assert.match(first, /\r\nConnection: keep-alive\r\n/i)
+    assert.match(second, /\r\nconnection: close\r\n/i)
+  })
+
+  it('are at most so many in total, the next answered with 503 and the API headers', async () => {
+    const port = await listening({ maxConnections: 3, connectionsPerClient: 0 })
+    const held = await Promise.all([1, 2, 3].map(() => connect(port)))
+    const started = Date.now()
+    const refused = await exchange(port, get('/api/contract/list'))
+    assert.match(refused, /^HTTP\/1\.1 503 /)
+    assertApiHeaders(refused)
+    assert.ok(refused.endsWith('Vuelva a intentarlo en unos segundos.'))
+    // One that sends nothing is dropped soon, and a closed connection makes room.
+    const silent = await connect(port)
+    await closed(silent)
+    assert.ok(Date.now() - started < 3000)
+    held[0].destroy()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    const answer = await exchange(
+      port,
+      get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+    )
+    assert.match(answer, /^HTTP\/1\.1 404 /)
+    for (const socket of held) socket.destroy()
+  })
+})
+
+describe('a client that never reads', () => {
+  it(
+    'is dropped once nothing has moved for the connection timeout',
+    { timeout: 20_000 },
+    async () => {
+      const app = await startServer({ connectionTimeoutSeconds: 1, keepAliveTimeoutSeconds: 30 })
+      const token = await signIn(app)
+      // The largest list the API lets a customer grow: open subjects full of the longest replies.
+      const [contract] = (await getJson(app, '/api/contract/list', token)) as { id: number }[]
+      const long = '⚡'.repeat(5000)
+      const contact = {
+        selectedContractId: contract.id,
+        asunto: 'a',
+        descripcion: long,
+        fichero: [],
+      }
+      while ((await post(app, '/api/contact/', contact, token)).statusCode === 201);
+      for (const { id } of (await getJson(app, '/api/message/', token)) as { id: number }[]) {
+        const reply = { messageId: id, response: long, files: [] }
+        while ((await post(app, '/api/message/response', reply, token)).statusCode === 201);
+      }
+      const port = await listen(app)
+      // Seen from the server: the client's own socket, paused, would not hear of the close.
+      const dropped = new Promise<void>((resolve) =>
+        app.server.once('connection', (socket) => socket.once('close', () => resolve())),
+      )
+      const socket = await connect(port)
+      socket.pause()
+      const started = Date.now()
+      const request = `GET /api/message/ HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n\r\n`
+      socket.write(request.repeat(60))
+      await dropped
+      socket.destroy()
+      const held = Date.now() - started
+      assert.ok(held < 4000, `held for ${held} ms`)
+    },
+  )
+})
