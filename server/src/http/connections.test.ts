@@ -98,6 +98,20 @@ describe('a client that stops writing', () => {
   })
 })
 
+/** Closes the first of `held`, then finds room for one more request; ends the others. */
+async function assertRoomAfterClosing(port: number, held: net.Socket[]) {
+  held[0].destroy()
+  await closed(held[0])
+  // The server hears of the close a moment later.
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  const answer = await exchange(
+    port,
+    get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+  )
+  assert.match(answer, /^HTTP\/1\.1 404 /)
+  for (const socket of held) socket.destroy()
+}
+
 describe('connections', () => {
   it('are at most so many per client address; a closed one makes room', async () => {
     const port = await listening({ connectionsPerClient: 3 })
@@ -106,16 +120,7 @@ describe('connections', () => {
     const extra = await connect(port)
     await closed(extra)
 
-    held[0].destroy()
-    await closed(held[0])
-    // The server hears of the close a moment later.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const answer = await exchange(
-      port,
-      get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
-    )
-    assert.match(answer, /^HTTP\/1\.1 404 /)
-    for (const socket of held) socket.destroy()
+    await assertRoomAfterClosing(port, held)
   })
 
   it('kept alive are closed once idle for the keep-alive time', { timeout: 10_000 }, async () => {
@@ -155,14 +160,7 @@ describe('connections', () => {
     const silent = await connect(port)
     await closed(silent)
     assert.ok(Date.now() - started < 3000)
-    held[0].destroy()
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    const answer = await exchange(
-      port,
-      get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
-    )
-    assert.match(answer, /^HTTP\/1\.1 404 /)
-    for (const socket of held) socket.destroy()
+    await assertRoomAfterClosing(port, held)
   })
 })
 
