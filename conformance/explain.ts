@@ -1,5 +1,6 @@
 // Why an answer fails the app's check of its record, in words a supplier can act on.
 import { type Check, isNumber, isShown, isText, type RecordCheck } from '../api/check'
+import { printable, shortEscapes } from './printable'
 
 /** What the app's leaf checks accept. */
 const expected = new Map<Check<unknown>, string>([
@@ -8,10 +9,15 @@ const expected = new Map<Check<unknown>, string>([
   [isShown, 'a text or a number'],
 ])
 
-/** A value as the reason quotes it: its JSON, cut short. */
+/** A value as the reason quotes it: its JSON, cut short, with its controls escaped. */
 export function quoted(value: unknown): string {
-  const json = value === undefined ? 'nothing' : JSON.stringify(value)
+  const json = value === undefined ? 'nothing' : shortEscapes(printable(JSON.stringify(value)))
   return json.length > 80 ? `${json.slice(0, 77)}...` : json
+}
+
+/** A member's name as the reason quotes it. */
+function named(keys: readonly string[]): string {
+  return keys.map((key) => quoted(key)).join(', ')
 }
 
 function kind(value: unknown): string {
@@ -50,9 +56,7 @@ export function explain<T extends object>(
   )
   if (missing.length > 0) {
     const present = Object.keys(members).filter((key) => !check.keys.includes(key))
-    return `lacks ${missing.map((key) => `"${key}"`).join(', ')}${
-      present.length > 0 ? ` (it has ${present.map((key) => `"${key}"`).join(', ')})` : ''
-    }`
+    return `lacks ${named(missing)}${present.length > 0 ? ` (it has ${named(present)})` : ''}`
   }
   for (const [key, field] of Object.entries(check.fields)) {
     if (!field(members[key])) {

@@ -1,11 +1,22 @@
 // What the app relies on, checked against a running server: each endpoint's answer passes the
-// app's own record checks, the pages follow on, the token is refused when it should be, the
-// downloads are base64 and, with a second user, neither sees the other's data.
+// app's own record checks and the forms of the texts it reads, the pages follow on, the token
+// is refused when it should be, the downloads are base64 and, with a second user, neither sees
+// the other's data.
 import type { RecordCheck } from '../api/check'
 import * as paths from '../api/paths'
 import * as records from '../api/records'
 import { explain, explainList, quoted } from './explain'
-import { type Answer, type Request, requester, succeeded } from './http'
+import { explainConsumption, explainShares } from './formats'
+import {
+  type Answer,
+  connection,
+  defaultLimits,
+  type Limits,
+  type Request,
+  succeeded,
+} from './http'
+import { Broken, Stopped } from './outcome'
+import { printable } from './printable'
 
 export type Options = {
   /** The API root, as the app is built with it. */
@@ -17,14 +28,29 @@ export type Options = {
   otherPassword?: string
   /** A token that the server has issued and that has expired since. */
   expiredToken?: string
+  /**
+   * How long the server's tokens live, when that is short: the run then takes a token of its
+   * own and asks with it once it has expired.
+   */
+  tokenLifetimeSeconds?: number
   /** Only then are the contact, reply and registration endpoints used. */
   allowWrites?: boolean
+  limits?: Partial<Limits>
 }
 
-export type Outcome = { rule: string; passed: boolean | null; reason?: string }
+/** `passed` is null for a rule skipped, and for one not run because the run stopped. */
+export type Outcome = { rule: string; passed: boolean | null; reason?: string; notRun?: true }
 
-/** What broke a rule, in words; any other error is a request that could not be made. */
-class Broken extends Error {}
+/**
+ * Endpoints that no rule asks, each with the reason. The endpoint is named by its method and
+ * its path in the router's notation.
+ */
+export const notCheckable: Record<string, string> = {
+  'POST /reset':
+    'the app does not read a successful answer, and the server answers a document of no ' +
+    'customer as it answers one of a customer, so nothing is left to check; a recovery ' +
+    'for a real document would write to that customer',
+}
 
 /** Marks what a conformance run writes, so that the supplier can find it and remove it. */
 export const conformanceMark = 'Prueba de conformidad'
@@ -33,6 +59,8 @@ const pdfMagic = '%PDF-'
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 /** Pages read at most while following the invoice list. */
 const maxPages = 100
+/** Contracts followed at most by the rules that ask something of each contract. */
+const maxContracts = 5
 
 const invoiceMayLack = ['fixedExpense', 'variableExpensive', 'fixedCost', 'variableCost'] as const
 
@@ -69,21 +97,35 @@ function checkBase64(path: string, answer: Answer, starts?: string) {
 export async function runConformance(
   options: Options,
   print: (line: string) => void = console.log,
-): Promise<{ passed: number; failed: number; outcomes: Outcome[] }> {
-  const request: Request = requester(options.baseUrl)
+): Promise<{ passed: number; failed: number; notRun: number; outcomes: Outcome[] }> {
+  const { request, wait } = connection(options.baseUrl, { ...defaultLimits, ...options.limits })
   const outcomes: Outcome[] = []
+  /** Why the run stopped, once it has. */
+  let stopped: string | undefined
 
   async function rule(name: string, check: () => Promise<void>) {
-    try {
-      await check()
-      outcomes.push({ rule: name, passed: true })
-      print(`pass  ${name}`)
-    } catch (error) {
-      const reason =
-        error instanceof Broken ? error.message : `the request failed: ${(error as Error).message}`
-      outcomes.push({ rule: name, passed: false, reason })
-      print(`FAIL  ${name}: ${reason}`)
+    if (stopped === undefined) {
+      try {
+        await check()
+        outcomes.push({ rule: name, passed: true })
+        print(`pass  ${name}`)
+        return
+      } catch (error) {
+        if (!(error instanceof Stopped)) {
+          const reason = printable(
+            error instanceof Broken
+              ? error.message
+              : `the request failed: ${(error as Error).message}`,
+          )
+          outcomes.push({ rule: name, passed: false, reason })
+          print(`FAIL  ${name}: ${reason}`)
+          return
+        }
+        stopped = error.message
+      }
     }
+    outcomes.push({ rule: name, passed: null, reason: stopped, notRun: true })
+    print(`stop  ${name}: not run, ${stopped}`)
   }
 
   function skip(name: string, why: string) {
@@ -149,20 +191,16 @@ export async function runConformance(
     }
   })
 
+  async function refuses(sent: string | undefined) {
+    const path = paths.contractListPath
+    const answer = await request('GET', path, { token: sent })
+    if (answer.status !== 401) throw new Broken(`${described('GET', path, answer)}, not 401`)
+  }
   async function refusedToken(name: string, sent: string | undefined) {
-    await rule(name, async () => {
-      const path = paths.contractListPath
-      const answer = await request('GET', path, { token: sent })
-      if (answer.status !== 401) throw new Broken(`${described('GET', path, answer)}, not 401`)
-    })
+    await rule(name, () => refuses(sent))
   }
   await refusedToken('a request without a token answers 401', undefined)
   await refusedToken('a request with an unknown token answers 401', 'conformidad-token-desconocido')
-  if (options.expiredToken) {
-    await refusedToken('a request with an expired token answers 401', options.expiredToken)
-  } else {
-    skip('a request with an expired token answers 401', 'no --expired-token given')
-  }
 
   await rule('the contract list (ContractSummary)', async () => {
     contracts = await list(paths.contractListPath, token, records.isContractSummary)
@@ -200,13 +238,14 @@ export async function runConformance(
       must(explainList(records.isContractSummary, home.contracts), `GET ${path}: contracts`)
       if (home.invoice !== null && home.invoice !== undefined) {
         must(explain(records.isInvoiceData, home.invoice, invoiceMayLack), `GET ${path}: invoice`)
+        must(explainShares(home.invoice), `GET ${path}: invoice`)
       }
     })
   }
 
   await rule('invoice pages follow on: no gaps, no repeats, then the empty page', async () => {
     // The first contract that has invoices: the app pages through them ten at a time.
-    for (const { id } of contracts) {
+    for (const { id } of contracts.slice(0, maxContracts)) {
       const first = await list(
         paths.invoicePagePath(String(id), 0),
         token,
@@ -217,7 +256,11 @@ export async function runConformance(
         break
       }
     }
-    if (!invoiced) throw new Broken('no contract of the user has invoices: use a user with some')
+    if (!invoiced) {
+      throw new Broken(
+        `none of the first ${maxContracts} contracts of the user has invoices: use a user with some`,
+      )
+    }
     const { contractId, invoices } = invoiced
     const pageOf = new Map<number, number>()
     let page = 0
@@ -268,8 +311,12 @@ export async function runConformance(
     return invoice.id
   }
 
-  await rule('an invoice by its id (InvoiceData)', async () => {
-    await one(paths.invoicePath(firstInvoice()), token, records.isInvoiceData, invoiceMayLack)
+  await rule('an invoice by its id (InvoiceData), its shares as the donut reads them', async () => {
+    const path = paths.invoicePath(firstInvoice())
+    must(
+      explainShares(await one(path, token, records.isInvoiceData, invoiceMayLack)),
+      `GET ${path}`,
+    )
   })
 
   await rule('the expense history, with and without a contract (ConsumptionSummary)', async () => {
@@ -283,18 +330,20 @@ export async function runConformance(
     }
   })
 
-  await rule('consumption by invoice and by month, with and without a contract', async () => {
-    for (const contractId of [String(firstContract()), '']) {
-      for (const byMonth of [false, true]) {
-        const path = paths.consumptionPath(contractId, byMonth)
-        for (const series of await list(path, token, records.isConsumptionSeries)) {
-          if (series.labels.length !== series.values.length) {
-            throw new Broken(`GET ${path} pairs ${series.labels.length} labels with other values`)
-          }
+  await rule(
+    'consumption by invoice and by month, with and without a contract, in colours the app draws',
+    async () => {
+      for (const contractId of [String(firstContract()), '']) {
+        for (const byMonth of [false, true]) {
+          const path = paths.consumptionPath(contractId, byMonth)
+          must(
+            explainConsumption(await list(path, token, records.isConsumptionSeries)),
+            `GET ${path}`,
+          )
         }
       }
-    }
-  })
+    },
+  )
 
   await rule('the invoice download is the PDF in base64', async () => {
     const path = paths.invoiceDownloadPath(firstInvoice())
@@ -443,13 +492,13 @@ export async function runConformance(
         otherToken,
         other.user,
         forbidden({
-          contracts: contracts.map(({ id }) => id),
+          contracts: contracts.slice(0, maxContracts).map(({ id }) => id),
           invoices: invoiced ? [invoiced.invoices[0].id] : [],
           files: filesOf(subjects),
         }),
       ])
       const theirInvoices: number[] = []
-      for (const { id } of theirs) {
+      for (const { id } of theirs.slice(0, maxContracts)) {
         const page = await list(
           paths.invoicePagePath(String(id), 0),
           otherToken,
@@ -461,7 +510,7 @@ export async function runConformance(
         signedIn(token),
         options.user,
         forbidden({
-          contracts: theirs.map(({ id }) => id),
+          contracts: theirs.slice(0, maxContracts).map(({ id }) => id),
           invoices: theirInvoices,
           files: filesOf(theirSubjects),
         }),
@@ -481,8 +530,24 @@ export async function runConformance(
     skip("neither user sees the other's data", 'no --other-user and --other-password given')
   }
 
+  const expired = 'a request with an expired token answers 401'
+  if (options.expiredToken !== undefined) {
+    await refusedToken(expired, options.expiredToken)
+  } else if (options.tokenLifetimeSeconds !== undefined) {
+    const lifetimeMs = options.tokenLifetimeSeconds * 1000
+    await rule(expired, async () => {
+      const own = await signIn(options.user, options.password)
+      // A second more, for a server whose clock reads whole seconds.
+      await wait(lifetimeMs + 1000)
+      await refuses(own)
+    })
+  } else {
+    skip(expired, 'neither --expired-token nor --token-lifetime given')
+  }
+
   const passed = outcomes.filter((outcome) => outcome.passed === true).length
   const failed = outcomes.filter((outcome) => outcome.passed === false).length
-  print(`${passed} passed, ${failed} failed`)
-  return { passed, failed, outcomes }
+  const notRun = outcomes.filter((outcome) => outcome.notRun).length
+  print(`${passed} passed, ${failed} failed${notRun > 0 ? `, ${notRun} not run: ${stopped}` : ''}`)
+  return { passed, failed, notRun, outcomes }
 }

@@ -1,14 +1,26 @@
 // npm run conformance -- --base-url URL --user U --password P
-//   [--other-user U2 --other-password P2] [--expired-token T] [--allow-writes]
+//   [--other-user U2 --other-password P2] [--expired-token T | --token-lifetime SECONDS]
+//   [--allow-writes] [--deadline SECONDS] [--max-requests N]
 // Checks a customer-area server against what the app relies on; one line per rule, then the
-// count. Nothing is written unless --allow-writes is given. Ends with 1 when a rule fails.
+// count. Nothing is written unless --allow-writes is given. Ends with 1 when a rule fails or
+// when the run reaches its deadline (5 minutes) or its cap of requests before its last rule.
 import { parseArgs } from 'node:util'
 
 import { runConformance } from './rules'
 
 const usage =
   'npm run conformance -- --base-url URL --user U --password P ' +
-  '[--other-user U2 --other-password P2] [--expired-token T] [--allow-writes]'
+  '[--other-user U2 --other-password P2] [--expired-token T | --token-lifetime SECONDS] ' +
+  '[--allow-writes] [--deadline SECONDS] [--max-requests N]'
+
+/** A count given on the command line: a whole number above zero, or nothing. */
+function count(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined
+  const value = Number(text)
+  if (!Number.isInteger(value) || value <= 0)
+    throw new Error(`--${name} takes a whole number above 0`)
+  return value
+}
 
 function options() {
   const { values } = parseArgs({
@@ -19,7 +31,10 @@ function options() {
       'other-user': { type: 'string' },
       'other-password': { type: 'string' },
       'expired-token': { type: 'string' },
+      'token-lifetime': { type: 'string' },
       'allow-writes': { type: 'boolean', default: false },
+      deadline: { type: 'string' },
+      'max-requests': { type: 'string' },
     },
   })
   const baseUrl = values['base-url']
@@ -30,6 +45,11 @@ function options() {
   if ((otherUser === undefined) !== (otherPassword === undefined)) {
     throw new Error('--other-user and --other-password go together')
   }
+  if (values['expired-token'] !== undefined && values['token-lifetime'] !== undefined) {
+    throw new Error('give --expired-token or --token-lifetime, not both')
+  }
+  const deadline = count('deadline', values.deadline)
+  const maxRequests = count('max-requests', values['max-requests'])
   return {
     baseUrl,
     user,
@@ -37,7 +57,12 @@ function options() {
     otherUser,
     otherPassword,
     expiredToken: values['expired-token'],
+    tokenLifetimeSeconds: count('token-lifetime', values['token-lifetime']),
     allowWrites: values['allow-writes'],
+    limits: {
+      ...(deadline === undefined ? {} : { deadlineMs: deadline * 1000 }),
+      ...(maxRequests === undefined ? {} : { maxRequests }),
+    },
   }
 }
 
@@ -50,8 +75,8 @@ async function main() {
     process.exitCode = 2
     return
   }
-  const { failed } = await runConformance(parsed)
-  process.exitCode = failed > 0 ? 1 : 0
+  const { failed, notRun } = await runConformance(parsed)
+  process.exitCode = failed > 0 || notRun > 0 ? 1 : 0
 }
 
 void main()
