@@ -2,7 +2,6 @@
 // recolour the lines after it or fake a rule's line, so each one is written as an escape.
 
 // Controls (C0, DEL, C1) and the marks that reorder text as it is displayed.
-// eslint-disable-next-line no-control-regex -- matching control characters is the point
 const unsafe = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
 
 function escape(character: string): string {

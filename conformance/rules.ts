@@ -7,14 +7,7 @@ import * as paths from '../api/paths'
 import * as records from '../api/records'
 import { explain, explainList, quoted } from './explain'
 import { explainConsumption, explainShares } from './formats'
-import {
-  type Answer,
-  connection,
-  defaultLimits,
-  type Limits,
-  type Request,
-  succeeded,
-} from './http'
+import { type Answer, connection, defaultLimits, type Limits, succeeded } from './http'
 import { Broken, Stopped } from './outcome'
 import { printable } from './printable'
 

@@ -2,13 +2,12 @@
 // server whose answers break what the app relies on fails it with a reason that says how.
 import assert from 'node:assert/strict'
 import { execFile } from 'node:child_process'
-import http from 'node:http'
-import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import { promisify } from 'node:util'
 
-import { type Outcome, runConformance } from '../../../conformance/rules'
+import { notCheckable, type Outcome, runConformance } from '../../../conformance/rules'
+import { type Break, brokenServer, json } from '../testing/brokenServer'
 import {
   demoPassword,
   juan,
@@ -18,6 +17,7 @@ import {
   signIn,
   startServer,
 } from '../testing/testServer'
+import { type Endpoint, endpoints } from './endpoints'
 
 const hourMs = 3_600_000
 
@@ -100,53 +100,35 @@ describe('npm run conformance', () => {
     assert.equal(usage.code, 2)
     assert.match(usage.stderr, /--base-url URL --user U --password P/)
   })
+
+  it('ends with 1 at its deadline, against a server that answers each request late', async () => {
+    const referenceUrl = `http://127.0.0.1:${await listen(await startServer())}`
+    const { baseUrl } = await brokenServer(referenceUrl, [], 3_000)
+    const { code, stdout } = await run([
+      '--base-url',
+      baseUrl,
+      '--user',
+      maria,
+      '--password',
+      demoPassword,
+      '--deadline',
+      '1',
+    ])
+    const lines = stdout.trim().split('\n')
+    assert.equal(code, 1, stdout)
+    assert.equal(
+      lines[0],
+      "stop  sign-in answers the token (LoginData): not run, the run's deadline of 1 s passed",
+    )
+    assert.match(
+      lines.at(-1) ?? '',
+      /^0 passed, 0 failed, \d+ not run: the run's deadline of 1 s passed$/,
+    )
+  })
 })
 
 function auth(token: string) {
   return { authorization: `Bearer ${token}` }
-}
-
-/** How a broken server changes one answer of the reference server. */
-type Break = {
-  /** The request's path, under the API root, that this break changes. */
-  matches: (path: string) => boolean
-  change: (body: string, path: string) => string
-}
-
-/**
- * A server that answers like the reference server but for the answers that `breaks` change;
- * `requests` lists what it was asked, method and path.
- */
-async function brokenServer(referenceUrl: string, breaks: Break[]) {
-  const requests: string[] = []
-  const proxy = http.createServer(async (request, response) => {
-    requests.push(`${request.method} ${request.url}`)
-    const chunks: Buffer[] = []
-    for await (const chunk of request) chunks.push(chunk as Buffer)
-    const answer = await fetch(`${referenceUrl}${request.url}`, {
-      method: request.method,
-      headers: {
-        'content-type': request.headers['content-type'] ?? 'application/json',
-        ...(request.headers.authorization ? { authorization: request.headers.authorization } : {}),
-      },
-      body: request.method === 'POST' ? Buffer.concat(chunks) : undefined,
-    })
-    let body = await answer.text()
-    const path = (request.url ?? '').replace(/^\/api/, '')
-    for (const broken of breaks)
-      if (answer.ok && broken.matches(path)) body = broken.change(body, path)
-    response.writeHead(answer.status, {
-      'content-type': answer.headers.get('content-type') ?? 'text/plain',
-    })
-    response.end(body)
-  })
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve))
-  after(() => new Promise<void>((resolve) => proxy.close(() => resolve())))
-  return { baseUrl: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/api`, requests }
-}
-
-function json<T>(change: (value: T) => unknown) {
-  return (body: string) => JSON.stringify(change(JSON.parse(body) as T))
 }
 
 type Row = Record<string, unknown>
@@ -240,6 +222,95 @@ describe('the conformance run against a server that breaks the contract', () => 
       'the invoice download is the PDF in base64',
       /answered a body that is not base64: "%PDF-/,
     ],
+    [
+      'a share with one decimal',
+      () => ({
+        matches: (path) => /^\/invoice\/\d+$/.test(path),
+        change: json<Row>((invoice) => ({ ...invoice, fixedExpense: '25.5' })),
+      }),
+      'an invoice by its id (InvoiceData), its shares as the donut reads them',
+      /has "fixedExpense" "25\.5", where the app reads a share with two decimals/,
+    ],
+    [
+      'a negative share of the home screen',
+      () => ({
+        matches: (path) => path.startsWith('/dashboard'),
+        change: json<{ invoice: Row }>((home) => ({
+          ...home,
+          invoice: { ...home.invoice, variableExpensive: '-3,10' },
+        })),
+      }),
+      'the home screen of a contract (DashboardData)',
+      /invoice has "variableExpensive" "-3,10", where the app reads a share/,
+    ],
+    [
+      'a series colour that is no colour',
+      () => ({
+        matches: (path) => path.startsWith('/consumption/month/'),
+        change: json<Row[]>((list) => list.map((series) => ({ ...series, bgColor: 'azul' }))),
+      }),
+      'consumption by invoice and by month, with and without a contract, in colours the app draws',
+      /GET \/consumption\/month\/\d+\/0 series 1 has "bgColor" "azul", which is no colour the app can draw/,
+    ],
+    [
+      'a hex text colour of five digits',
+      () => ({
+        matches: (path) => path.startsWith('/consumption/'),
+        change: json<Row[]>((list) => list.map((series) => ({ ...series, color: '#12345' }))),
+      }),
+      'consumption by invoice and by month, with and without a contract, in colours the app draws',
+      /series 1 has "color" "#12345", which is no colour/,
+    ],
+    [
+      'a series that names a category twice',
+      () => ({
+        matches: (path) => path.startsWith('/consumption/'),
+        change: json<{ labels: string[] }[]>((list) =>
+          list.map((series) => ({
+            ...series,
+            labels: [series.labels[1], ...series.labels.slice(1)],
+          })),
+        ),
+      }),
+      'consumption by invoice and by month, with and without a contract, in colours the app draws',
+      /series 1 names the category "[^"]+" twice: the app draws only its first value/,
+    ],
+    [
+      'a series on categories of its own',
+      () => ({
+        matches: (path) => path.startsWith('/consumption/'),
+        change: json<{ labels: string[] }[]>((list) =>
+          list.map((series, index) =>
+            index === 1 ? { ...series, labels: series.labels.map((label) => `${label}*`) } : series,
+          ),
+        ),
+      }),
+      'consumption by invoice and by month, with and without a contract, in colours the app draws',
+      /series 2 does not stand on the categories of the first series \(lacks \["/,
+    ],
+    [
+      'a member name that holds terminal escapes',
+      () => ({
+        matches: (path) => path === '/contract/list',
+        change: json<Row[]>((list) =>
+          list.map(({ address, ...rest }) => ({
+            ...rest,
+            '\x1b[2J\x1b[31mdirección\u009b': address,
+          })),
+        ),
+      }),
+      'the contract list (ContractSummary)',
+      /lacks "address" \(it has "\\x1b\[2J\\x1b\[31mdirección\\x9b"\)/,
+    ],
+    [
+      'a refusal whose text holds terminal escapes',
+      () => ({
+        matches: (path) => path === '/invoice/consumptionsummary',
+        change: () => '\x1b]0;título\x07\x1b[2Kvale',
+      }),
+      'the expense history, with and without a contract (ConsumptionSummary)',
+      /answered a body that is not JSON: "\\x1b\]0;título\\x07\\x1b\[2Kvale"/,
+    ],
   ]
   for (const [label, breaking, ruleName, reason] of cases) {
     it(`fails on ${label}, saying why`, async () => {
@@ -253,8 +324,97 @@ describe('the conformance run against a server that breaks the contract', () => 
       assert.equal(outcome.passed, false, lines.join('\n'))
       assert.match(outcome.reason ?? '', reason)
       assert.ok(lines.includes(`FAIL  ${ruleName}: ${outcome.reason}`))
+      // Whatever the server sent, nothing printed drives the terminal.
+      assert.ok(lines.every((line) => !/[\u0000-\u001f\u007f-\u009f]/.test(line)))
       assert.match(lines.at(-1) ?? '', new RegExp(`^\\d+ passed, ${failed} failed$`))
       assert.ok(failed >= 1)
     })
   }
+})
+
+describe('the conformance run against a server that differs where the app allows it', () => {
+  it('passes shares with a comma or a signed zero, any colour notation, extra members and nulls', async () => {
+    const server = await startServer()
+    const { baseUrl } = await brokenServer(`http://127.0.0.1:${await listen(server)}`, [
+      {
+        matches: (path) => /^\/invoice\/\d+$/.test(path),
+        change: json<Row>((invoice) => ({
+          ...invoice,
+          fixedExpense: '25,50',
+          variableExpensive: '-0,00',
+          fixedCost: null,
+          extra: { anything: true },
+        })),
+      },
+      {
+        matches: (path) => path.startsWith('/dashboard'),
+        change: json<Row>((home) => ({ ...home, invoice: null, campaña: 'verano' })),
+      },
+      {
+        matches: (path) => path === '/contract/list',
+        change: json<Row[]>((list) =>
+          list.map((item) => ({ ...item, state: null, alias: 'Casa' })),
+        ),
+      },
+      {
+        matches: (path) => path.startsWith('/consumption/'),
+        change: json<Row[]>((list) =>
+          list.map((series, index) => ({
+            ...series,
+            bgColor: ['rgba(0, 90, 166, 0.5)', 'hsl(340, 100%, 79%)', 'navy', '#abc'][index % 4],
+            color: ['#FFFFFFCC', 'rgb(33 37 41)', 'white', 'hsla(0, 0%, 0%, 0.8)'][index % 4],
+          })),
+        ),
+      },
+      {
+        matches: (path) => path === '/message/',
+        change: json<Row[]>((list) => list.map(({ files: _, ...rest }) => rest)),
+      },
+    ])
+    const { failed, outcomes } = await runConformance(
+      { baseUrl, user: maria, password: demoPassword },
+      () => {},
+    )
+    assert.deepEqual(
+      outcomes.filter((outcome) => outcome.passed === false),
+      [],
+    )
+    assert.equal(failed, 0)
+  })
+})
+
+describe('the conformance rules against the endpoints', () => {
+  it('ask every endpoint, or say why one cannot be checked', async () => {
+    const clock = manualClock()
+    const server = await startServer({}, { now: clock.now })
+    const asked = new Set<string>()
+    server.addHook('onResponse', async (request) => {
+      asked.add(`${request.method} ${request.routeOptions.url}`)
+    })
+    const port = await listen(server)
+    const expiredToken = await signIn(server)
+    clock.advance(9 * hourMs)
+    await runConformance(
+      {
+        baseUrl: `http://127.0.0.1:${port}/api`,
+        user: maria,
+        password: demoPassword,
+        otherUser: juan,
+        otherPassword: demoPassword,
+        expiredToken,
+        allowWrites: true,
+      },
+      () => {},
+    )
+    const names = Object.values<Endpoint>(endpoints).map(({ method, url }) => `${method} ${url}`)
+    const unasked = names.filter((name) => !asked.has(name.replace(' ', ' /api')))
+    assert.deepEqual(
+      unasked.filter((name) => !(name in notCheckable)),
+      [],
+      'no conformance rule asks these endpoints: add a rule, or say in notCheckable why none can',
+    )
+    // Each reason is current: it names an endpoint that exists and that no rule asks.
+    assert.deepEqual(Object.keys(notCheckable), unasked)
+    assert.ok(Object.values(notCheckable).every((reason) => reason.length > 20))
+  })
 })
