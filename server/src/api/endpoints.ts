@@ -149,15 +149,19 @@ export const endpoints = {
     schema: { body: s.ContactBody, response: { 201: s.OpenedSubject } },
     refusals: [404, 409],
   }),
-  messages: get('/message/', "The customer's subjects, newest first", {
-    response: { 200: Type.Array(s.MessageData) },
-  }),
+  messages: get(
+    '/message/',
+    "The customer's subjects, newest first",
+    { response: { 200: Type.Array(s.MessageData) } },
+    [429],
+  ),
   filteredMessages: endpoint({
     method: 'POST',
     url: '/message/',
     summary: "The customer's subjects that pass the filter, newest first",
     token: true,
     schema: { body: s.MessageFilter, response: { 200: Type.Array(s.MessageData) } },
+    refusals: [429],
   }),
   reply: endpoint({
     method: 'POST',

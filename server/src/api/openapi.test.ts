@@ -4,11 +4,12 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { startServer } from '../testing/testServer'
+import { bodyLimit } from '../rules/limits'
+import { signIn, startServer } from '../testing/testServer'
 import { type Endpoint, endpoints } from './endpoints'
 import { openApiDocument, openApiFile, openApiText } from './openapi'
 
-type Operation = { security: unknown[] }
+type Operation = { security: unknown[]; responses: Record<string, unknown> }
 type Document = {
   paths: Record<string, Record<string, Operation>>
   components: { schemas: Record<string, unknown> }
@@ -70,6 +71,44 @@ describe('the OpenAPI document', () => {
         }
       }
       assert.deepEqual(differ, [])
+    })
+
+    it('lists every status that a route answers, its rate limit included', async () => {
+      // Each request is sent twice, so that every route with a limit of one reaches it.
+      const limited = await startServer({
+        authRateLimit: 2,
+        downloadRateLimit: 1,
+        listRateLimit: 1,
+      })
+      const token = await signIn(limited)
+      const bodies = [
+        { payload: {} },
+        { payload: 'texto', headers: { 'content-type': 'text/plain' } },
+        { payload: { texto: 'x'.repeat(bodyLimit) } },
+      ]
+      const undocumented: string[] = []
+      for (const [path, operations] of Object.entries(document.paths)) {
+        for (const [method, operation] of Object.entries(operations)) {
+          for (const id of ['1', '999999', 'x']) {
+            for (const authorization of [undefined, `Bearer ${token}`]) {
+              for (const body of method === 'post' ? bodies : [{}]) {
+                for (let time = 0; time < 2; time++) {
+                  const { statusCode } = await limited.inject({
+                    method: method.toUpperCase() as 'GET' | 'POST',
+                    url: `/api${path.replace(/\{\w+\}/g, id)}`,
+                    ...body,
+                    headers: { ...(authorization ? { authorization } : {}), ...body.headers },
+                  })
+                  if (!(statusCode in operation.responses)) {
+                    undocumented.push(`${method} ${path}: ${statusCode}`)
+                  }
+                }
+              }
+            }
+          }
+        }
+      }
+      assert.deepEqual([...new Set(undocumented)], [])
     })
   })
 })
