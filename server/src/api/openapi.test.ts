@@ -81,7 +81,7 @@ describe('the OpenAPI document', () => {
         listRateLimit: 1,
       })
       const token = await signIn(limited)
-      const bodies = [
+      const bodies: { payload?: string | object; headers?: Record<string, string> }[] = [
         { payload: {} },
         { payload: 'texto', headers: { 'content-type': 'text/plain' } },
         { payload: { texto: 'x'.repeat(bodyLimit) } },

@@ -1,34 +1,32 @@
-import type { FastifyInstance } from 'fastify'
-
-import { endpoints, route } from '../api/endpoints'
-import { typed } from '../api/typeProvider'
 import { notFound, Refusal, texts } from '../http/failures'
 import { decodeDocumentFiles } from '../rules/attachments'
 import { openSubjectsLimit } from '../rules/limits'
 import type { AppContext } from '../wiring/context'
+import type { Handlers } from '../wiring/routes'
 
 /** POST "/contact/": files a new subject about one of the customer's contracts. */
-export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
-  typed(app).route({
-    ...route(endpoints.contact),
-    handler: async (request, reply) => {
-      const { customerId, body } = request
-      const files = decodeDocumentFiles(body.fichero)
-      const contractId = Number(body.selectedContractId)
-      if (!ctx.contracts.data(customerId, contractId)) throw notFound(texts.contractNotFound)
-      // The app recognises this exact text and words its own message for it.
-      if (ctx.subjects.openCount(customerId) >= openSubjectsLimit) {
-        throw new Refusal(409, texts.openSubjectsLimit)
-      }
-      const subject = ctx.subjects.open({
-        customerId,
-        contractId,
-        subject: body.asunto,
-        message: body.descripcion,
-        files,
-        createdAt: ctx.now().toISOString(),
-      })
-      return reply.code(201).send(subject)
+export function contactHandlers(ctx: AppContext): Handlers<'contact'> {
+  return {
+    contact: {
+      handler: async (request, reply) => {
+        const { customerId, body } = request
+        const files = decodeDocumentFiles(body.fichero)
+        const contractId = Number(body.selectedContractId)
+        if (!ctx.contracts.data(customerId, contractId)) throw notFound(texts.contractNotFound)
+        // The app recognises this exact text and words its own message for it.
+        if (ctx.subjects.openCount(customerId) >= openSubjectsLimit) {
+          throw new Refusal(409, texts.openSubjectsLimit)
+        }
+        const subject = ctx.subjects.open({
+          customerId,
+          contractId,
+          subject: body.asunto,
+          message: body.descripcion,
+          files,
+          createdAt: ctx.now().toISOString(),
+        })
+        return reply.code(201).send(subject)
+      },
     },
-  })
+  }
 }

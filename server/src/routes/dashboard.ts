@@ -1,14 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
-import { endpoints, route } from '../api/endpoints'
-import { typed } from '../api/typeProvider'
 import { sendJson } from '../http/replies'
 import { lastInvoiceCount } from '../rules/limits'
 import type { AppContext } from '../wiring/context'
+import type { Handlers } from '../wiring/routes'
 import { scopedContract } from './scope'
 
 /** GET "/dashboard[/{contractId}]": everything the home screen shows, in one answer. */
-export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
+export function dashboardHandlers(ctx: AppContext): Handlers<'dashboard' | 'contractDashboard'> {
   function dashboard(request: FastifyRequest, reply: FastifyReply, contractId?: string) {
     const contract = scopedContract(ctx, request.customerId, contractId)
     const user = JSON.stringify(ctx.customers.fullName(request.customerId))
@@ -21,13 +20,10 @@ export async function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
     )
   }
 
-  const api = typed(app)
-  api.route({
-    ...route(endpoints.dashboard),
-    handler: async (request, reply) => dashboard(request, reply),
-  })
-  api.route({
-    ...route(endpoints.contractDashboard),
-    handler: async (request, reply) => dashboard(request, reply, request.params.contractId),
-  })
+  return {
+    dashboard: { handler: async (request, reply) => dashboard(request, reply) },
+    contractDashboard: {
+      handler: async (request, reply) => dashboard(request, reply, request.params.contractId),
+    },
+  }
 }

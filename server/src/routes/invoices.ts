@@ -1,9 +1,7 @@
 import type { Static } from '@sinclair/typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-import { endpoints, route } from '../api/endpoints'
 import { type PageParams, toId } from '../api/schemas'
-import { typed } from '../api/typeProvider'
 import { memo } from '../data/memo'
 import { renderInvoicePdf } from '../data/pdf'
 import { notFound, Refusal, texts } from '../http/failures'
@@ -11,6 +9,7 @@ import { downloadRateLimit } from '../http/rateLimit'
 import { sendJson, sendText } from '../http/replies'
 import { maxPageCount, pdfsKept, summaryInvoiceCount } from '../rules/limits'
 import type { AppContext } from '../wiring/context'
+import type { Handlers } from '../wiring/routes'
 import { scopedContract } from './scope'
 
 type Page = Static<typeof PageParams>
@@ -20,7 +19,17 @@ type Page = Static<typeof PageParams>
  * "/invoice/{offset}/{count}" (no contract) two and "/invoice/{contractId}/{offset}/{count}"
  * three, while the fixed words "consumptionsummary" and "download" take precedence over ids.
  */
-export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
+export function invoiceHandlers(
+  app: FastifyInstance,
+  ctx: AppContext,
+): Handlers<
+  | 'consumptionSummary'
+  | 'contractConsumptionSummary'
+  | 'invoiceDownload'
+  | 'invoice'
+  | 'invoicePage'
+  | 'contractInvoicePage'
+> {
   // By customer and invoice, so that a kept file never answers another customer.
   const invoicePdf = memo(async (customerId: number, invoiceId: number) => {
     const invoice = ctx.invoices.document(customerId, invoiceId)
@@ -49,39 +58,27 @@ export async function invoiceRoutes(app: FastifyInstance, ctx: AppContext) {
       : { dates: [], dataGastoFijo: [], dataGastoVariable: [] }
   }
 
-  const api = typed(app)
-  api.route({
-    ...route(endpoints.consumptionSummary),
-    handler: async (request) => summary(request),
-  })
-  api.route({
-    ...route(endpoints.contractConsumptionSummary),
-    handler: async (request) => summary(request, request.params.contractId),
-  })
-
-  api.route({
-    ...route(endpoints.invoiceDownload),
-    ...downloadRateLimit(app, ctx.settings),
-    handler: async (request, reply) =>
-      sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
-  })
-
-  api.route({
-    ...route(endpoints.invoice),
-    handler: async (request, reply) => {
-      const invoice = ctx.invoices.dataJson(request.customerId, toId(request.params.id))
-      if (invoice === undefined) throw notFound(texts.invoiceNotFound)
-      return sendJson(reply, invoice)
+  return {
+    consumptionSummary: { handler: async (request) => summary(request) },
+    contractConsumptionSummary: {
+      handler: async (request) => summary(request, request.params.contractId),
     },
-  })
-
-  api.route({
-    ...route(endpoints.invoicePage),
-    handler: async (request, reply) => page(request, reply, request.params),
-  })
-  api.route({
-    ...route(endpoints.contractInvoicePage),
-    handler: async (request, reply) =>
-      page(request, reply, request.params, request.params.contractId),
-  })
+    invoiceDownload: {
+      ...downloadRateLimit(app, ctx.settings),
+      handler: async (request, reply) =>
+        sendText(reply, await invoicePdf(request.customerId, toId(request.params.id))),
+    },
+    invoice: {
+      handler: async (request, reply) => {
+        const invoice = ctx.invoices.dataJson(request.customerId, toId(request.params.id))
+        if (invoice === undefined) throw notFound(texts.invoiceNotFound)
+        return sendJson(reply, invoice)
+      },
+    },
+    invoicePage: { handler: async (request, reply) => page(request, reply, request.params) },
+    contractInvoicePage: {
+      handler: async (request, reply) =>
+        page(request, reply, request.params, request.params.contractId),
+    },
+  }
 }

@@ -14,23 +14,14 @@ import { Refusal, texts } from '../http/failures'
 import { acceptExactJsonOnly } from '../http/jsonBody'
 import { sendText } from '../http/replies'
 import { apiHeaders, secureAnswers } from '../http/securityHeaders'
-import { requireSession } from '../http/session'
 import { describeSchemaError } from '../http/validation'
 import { serveWebBuild } from '../http/web'
-import { accountRoutes } from '../routes/account'
-import { authRoutes } from '../routes/auth'
 import { benchRoutes } from '../routes/bench'
-import { consumptionRoutes } from '../routes/consumption'
-import { contactRoutes } from '../routes/contact'
-import { contractRoutes } from '../routes/contracts'
-import { dashboardRoutes } from '../routes/dashboard'
-import { diagnosticsRoutes } from '../routes/diagnostics'
-import { invoiceRoutes } from '../routes/invoices'
-import { messageRoutes } from '../routes/messages'
 import { bodyLimit } from '../rules/limits'
 import { seedDatabase } from '../seed/seedDatabase'
 import { createContext } from './context'
 import { logSerializers } from './logging'
+import { registerEndpoints } from './routes'
 import { readSettings, type Settings } from './settings'
 
 export type ServerOptions = {
@@ -122,19 +113,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(
     async (api) => {
       await api.register(rateLimit, { global: false })
-      await authRoutes(api, ctx)
-      await accountRoutes(api, ctx)
+      registerEndpoints(api, ctx)
       if (settings.benchRoutes) await benchRoutes(api)
-      await api.register(async (secured) => {
-        secured.addHook('onRequest', requireSession(ctx))
-        await contractRoutes(secured, ctx)
-        await dashboardRoutes(secured, ctx)
-        await invoiceRoutes(secured, ctx)
-        await consumptionRoutes(secured, ctx)
-        await messageRoutes(secured, ctx)
-        await contactRoutes(secured, ctx)
-        await diagnosticsRoutes(secured, ctx)
-      })
     },
     { prefix: '/api' },
   )
