@@ -6,6 +6,8 @@ import path from 'node:path'
 import { before, describe, it } from 'node:test'
 import { promisify } from 'node:util'
 
+import type { FastifyInstance } from 'fastify'
+
 import { notCheckable, type Outcome, runConformance } from '../../../conformance/rules'
 import { type Break, brokenServer, json } from '../testing/brokenServer'
 import {
@@ -21,27 +23,39 @@ import { type Endpoint, endpoints } from './endpoints'
 
 const hourMs = 3_600_000
 
+/**
+ * Every rule run against a fresh reference server: with a second user, an expired token and
+ * writes. `watch` sees the server before it listens.
+ */
+async function runEverything(
+  print: (line: string) => void,
+  watch: (server: FastifyInstance) => void = () => {},
+) {
+  const clock = manualClock()
+  const server = await startServer({ tokenLifetimeHours: 8 }, { now: clock.now })
+  watch(server)
+  const port = await listen(server)
+  const expiredToken = await signIn(server)
+  clock.advance(9 * hourMs)
+  const run = await runConformance(
+    {
+      baseUrl: `http://127.0.0.1:${port}/api`,
+      user: maria,
+      password: demoPassword,
+      otherUser: juan,
+      otherPassword: demoPassword,
+      expiredToken,
+      allowWrites: true,
+    },
+    print,
+  )
+  return { ...run, expiredToken }
+}
+
 describe('the conformance run against the reference server', () => {
   it('passes every rule, with a second user, an expired token and writes', async () => {
-    const clock = manualClock()
-    const server = await startServer({ tokenLifetimeHours: 8 }, { now: clock.now })
-    const port = await listen(server)
-    const expiredToken = await signIn(server)
-    clock.advance(9 * hourMs)
-
     const lines: string[] = []
-    const { failed, outcomes } = await runConformance(
-      {
-        baseUrl: `http://127.0.0.1:${port}/api`,
-        user: maria,
-        password: demoPassword,
-        otherUser: juan,
-        otherPassword: demoPassword,
-        expiredToken,
-        allowWrites: true,
-      },
-      (line) => lines.push(line),
-    )
+    const { failed, outcomes, expiredToken } = await runEverything((line) => lines.push(line))
     assert.deepEqual(
       outcomes.filter((outcome) => outcome.passed !== true),
       [],
@@ -385,26 +399,13 @@ describe('the conformance run against a server that differs where the app allows
 
 describe('the conformance rules against the endpoints', () => {
   it('ask every endpoint, or say why one cannot be checked', async () => {
-    const clock = manualClock()
-    const server = await startServer({}, { now: clock.now })
     const asked = new Set<string>()
-    server.addHook('onResponse', async (request) => {
-      asked.add(`${request.method} ${request.routeOptions.url}`)
-    })
-    const port = await listen(server)
-    const expiredToken = await signIn(server)
-    clock.advance(9 * hourMs)
-    await runConformance(
-      {
-        baseUrl: `http://127.0.0.1:${port}/api`,
-        user: maria,
-        password: demoPassword,
-        otherUser: juan,
-        otherPassword: demoPassword,
-        expiredToken,
-        allowWrites: true,
-      },
+    await runEverything(
       () => {},
+      (server) =>
+        server.addHook('onResponse', async (request) => {
+          asked.add(`${request.method} ${request.routeOptions.url}`)
+        }),
     )
     const names = Object.values<Endpoint>(endpoints).map(({ method, url }) => `${method} ${url}`)
     const unasked = names.filter((name) => !asked.has(name.replace(' ', ' /api')))

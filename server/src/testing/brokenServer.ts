@@ -22,13 +22,8 @@ export function json<T>(change: (value: T) => unknown) {
   return (body: string) => JSON.stringify(change(JSON.parse(body) as T))
 }
 
-/** A server that records what it is asked, method and path, and answers nothing of use. */
-export async function recordingServer(handle = (response: http.ServerResponse) => response.end()) {
-  const requests: string[] = []
-  const server = http.createServer((request, response) => {
-    requests.push(`${request.method} ${request.url}`)
-    handle(response)
-  })
+/** Listens on a free port of 127.0.0.1 until the test file ends; gives the origin. */
+async function serve(server: http.Server): Promise<string> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   after(
     () =>
@@ -37,7 +32,17 @@ export async function recordingServer(handle = (response: http.ServerResponse) =
         server.close(() => resolve())
       }),
   )
-  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, requests }
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+}
+
+/** A server that records what it is asked, method and path, and answers nothing of use. */
+export async function recordingServer(handle = (response: http.ServerResponse) => response.end()) {
+  const requests: string[] = []
+  const server = http.createServer((request, response) => {
+    requests.push(`${request.method} ${request.url}`)
+    handle(response)
+  })
+  return { origin: await serve(server), requests }
 }
 
 /**
@@ -75,13 +80,5 @@ export async function brokenServer(referenceUrl: string, breaks: Break[], delayM
     })
     response.end(body)
   }
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve))
-  after(
-    () =>
-      new Promise<void>((resolve) => {
-        proxy.closeAllConnections()
-        proxy.close(() => resolve())
-      }),
-  )
-  return { baseUrl: `http://127.0.0.1:${(proxy.address() as AddressInfo).port}/api`, requests }
+  return { baseUrl: `${await serve(proxy)}/api`, requests }
 }
