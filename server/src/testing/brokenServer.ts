@@ -36,11 +36,11 @@ async function serve(server: http.Server): Promise<string> {
 }
 
 /** A server that records what it is asked, method and path, and answers nothing of use. */
-export async function recordingServer(handle = (response: http.ServerResponse) => response.end()) {
+export async function recordingServer() {
   const requests: string[] = []
   const server = http.createServer((request, response) => {
     requests.push(`${request.method} ${request.url}`)
-    handle(response)
+    response.end()
   })
   return { origin: await serve(server), requests }
 }
