@@ -113,6 +113,27 @@ describe('npm run conformance', () => {
     const usage = await run(['--user', maria])
     assert.equal(usage.code, 2)
     assert.match(usage.stderr, /--base-url URL --user U --password P/)
+    const wrong: [string[], string][] = [
+      [['--deadline', '0'], '--deadline takes a whole number above 0'],
+      [['--max-requests', '2.5'], '--max-requests takes a whole number above 0'],
+      [
+        ['--expired-token', 'T', '--token-lifetime', '60'],
+        'give --expired-token or --token-lifetime, not both',
+      ],
+    ]
+    for (const [args, message] of wrong) {
+      const refused = await run([
+        '--base-url',
+        'http://127.0.0.1:9/api',
+        '--user',
+        maria,
+        '--password',
+        'x',
+        ...args,
+      ])
+      assert.equal(refused.code, 2)
+      assert.equal(refused.stderr.trim(), message)
+    }
   })
 
   it('ends with 1 at its deadline, against a server that answers each request late', async () => {
