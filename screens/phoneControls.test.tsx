@@ -47,6 +47,15 @@ function ConsumptionTabs() {
   return <TabBar tabs={tabs} active={active} onSelect={setActive} panelId="consumo" />
 }
 
+/**
+ * Whether Android lets the view take the keyboard's and the D-pad's focus. React Native's View
+ * turns a tabIndex into `focusable`, -1 into false, over the `focusable` it is given; the test
+ * renderer's View keeps both props as they were given.
+ */
+function focusableOnAndroid(props: { tabIndex?: number; focusable?: boolean }) {
+  return props.tabIndex === undefined ? props.focusable !== false : props.tabIndex === 0
+}
+
 const press = (control: ReturnType<typeof screen.getByRole>) => fireEvent.press(control)
 const action = (actionName: string) => (control: ReturnType<typeof screen.getByRole>) =>
   fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName } })
@@ -170,8 +179,7 @@ describe('controls on the phone', () => {
 
     expect(control.props.accessibilityState).toMatchObject(c.state)
     expect(control.props.accessibilityActions ?? []).toEqual(c.actions)
-    // Android drops a view that is not focusable from the keyboard's and the D-pad's reach.
-    expect(control.props.focusable).toBe(true)
+    expect(focusableOnAndroid(control.props)).toBe(true)
 
     c.act(control)
     if (typeof c.after === 'string') {
