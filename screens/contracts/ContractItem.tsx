@@ -65,7 +65,7 @@ function useSelectionTold(item: ContractSummary, selected: boolean | null) {
 /**
  * A contract's card. The caller decides what a press does. It follows the selected contract by
  * itself, so every card on every live screen changes as soon as another contract is selected,
- * and a card that is pressable says so in its name and its state as well as in its colours.
+ * and a card that is pressable says so in its state as well as in its colours.
  */
 export default function ContractItem({ item, press }: Props) {
   const contractId = useSelectedContractId()
