@@ -75,7 +75,8 @@ describe('downloadFile', () => {
       'content://com.example.areaclientes.FileSystemFileProvider/expo_files/downloads/F2023-0001.pdf'
     expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: address,
-      flags: 1,
+      // The grant of read permission on the address, and a task of the viewer's own.
+      flags: 0x10000001,
     })
     expect(info).toHaveBeenCalledWith(address)
     expect(alert).not.toHaveBeenCalled()
@@ -190,6 +191,78 @@ describe('downloadFile', () => {
     expect(Buffer.from(stored('F2023-0001.pdf').bytesSync()).toString()).toBe('%PDF-1.4 primera')
     expect(new Directory(Paths.cache).list()).toEqual([])
     expect(alert).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the earlier file when the platform, moving the new one onto it, deletes it and fails', async () => {
+    global.fetch = answer(200, pdfBase64)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+    const move = File.prototype.move
+    // As the platform does: a move onto an existing file first deletes that file.
+    jest.spyOn(File.prototype, 'move').mockImplementation(async function (this: File, to, options) {
+      if (to instanceof File && to.exists && options?.overwrite) to.delete()
+      if (this.name.endsWith('.part')) throw new Error('No se pudo mover')
+      return move.call(this, to, options)
+    })
+    global.fetch = answer(200, newerPdfBase64)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+
+    expect(Buffer.from(stored('F2023-0001.pdf').bytesSync()).toString()).toBe('%PDF-1.4 primera')
+    expect(new Directory(Paths.cache).list()).toEqual([])
+    expect(alert).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['255 bytes of ASCII', `${'a'.repeat(251)}.pdf`],
+    ['254 bytes of two-byte letters', `${'ñ'.repeat(125)}.pdf`],
+  ])(
+    'stores a name of %s, never naming a file longer than the platform allows',
+    async (_n, name) => {
+      const named: string[] = []
+      const write = File.prototype.write
+      jest.spyOn(File.prototype, 'write').mockImplementation(function (this: File, ...args) {
+        named.push(this.name)
+        return write.apply(this, args)
+      })
+      const move = File.prototype.move
+      jest.spyOn(File.prototype, 'move').mockImplementation(function (this: File, to, options) {
+        named.push(to.name)
+        return move.call(this, to, options)
+      })
+      global.fetch = answer(200, pdfBase64)
+      await downloadFile(invoiceDownloadPath(7), name)
+      await downloadFile(invoiceDownloadPath(7), name)
+
+      expect(alert).not.toHaveBeenCalled()
+      expect(Buffer.from(stored(name).bytesSync()).toString()).toBe('%PDF-1.4 primera')
+      const tooLong = named.filter((entry) => Buffer.byteLength(entry) > 255)
+      expect(tooLong).toEqual([])
+      expect(new Directory(Paths.cache).list()).toEqual([])
+    },
+  )
+
+  it('opens every file though an earlier viewer never answers', async () => {
+    // The platform's launcher keeps one pending result and refuses while it waits: a viewer in
+    // the app's own task answers when it closes, never here; one in a task of its own is
+    // answered at once with a cancel.
+    let waiting = false
+    const opened: string[] = []
+    startActivity.mockImplementation(async (_action, params) => {
+      if (waiting) throw new Error('An activity is already started')
+      opened.push(String(params?.data))
+      if (((params?.flags ?? 0) & 0x10000000) !== 0) return { resultCode: 0 }
+      waiting = true
+      return new Promise(() => {})
+    })
+    global.fetch = answer(200, pdfBase64)
+    await downloadFile(invoiceDownloadPath(7), 'F2023-0001.pdf')
+    await viewerTurn()
+    await downloadFile(invoiceDownloadPath(8), 'F2023-0002.pdf')
+    await viewerTurn()
+
+    expect(opened.map((address) => address.split('/').pop())).toEqual([
+      'F2023-0001.pdf',
+      'F2023-0002.pdf',
+    ])
   })
 
   it.each(['', '.', '..', 'carpeta/', 'x/..'])(

@@ -7,7 +7,11 @@ import type { DownloadFile } from './downloadFile.types'
 import { fetchDocument, reportDownloadFailure } from './fetchDocument'
 import { writeBase64 } from './writeBase64'
 
-const FLAG_GRANT_READ_URI_PERMISSION = 1
+const FLAG_GRANT_READ_URI_PERMISSION = 0x1
+// The launcher keeps one pending result at a time and refuses every opening while it waits; a
+// viewer in our own task may never answer. Started in a task of its own, the platform answers at
+// once with a cancel, so each opening finds the launcher free.
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000
 
 /** Stores the document in `downloads` under the document directory and opens it in a viewer. */
 export const downloadFile: DownloadFile = async (path, name) => {
@@ -16,8 +20,8 @@ export const downloadFile: DownloadFile = async (path, name) => {
     const { fileName, body } = await fetchDocument(path, name, () => makeFolder(folder))
     const file = new File(folder, fileName)
     await writeBase64(file, body)
-    // The viewer starts on a later turn, once the caller has lowered its busy overlay; its
-    // promise settles only when the viewer is closed, so nobody waits for it.
+    // The viewer starts on a later turn, once the caller has lowered its busy overlay; nothing
+    // waits for what it answers.
     setTimeout(() => openInViewer(file), 0)
   } catch (error) {
     reportDownloadFailure(error)
@@ -36,7 +40,7 @@ function openInViewer(file: File) {
     log.info(contentUri)
     startActivityAsync('android.intent.action.VIEW', {
       data: contentUri,
-      flags: FLAG_GRANT_READ_URI_PERMISSION,
+      flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
     }).catch(ignoreOpeningFailure)
   } catch (error) {
     ignoreOpeningFailure(error)

@@ -110,7 +110,8 @@ describe('Accordion', () => {
     expect(screen.getByText('Adjuntos')).toBeVisible()
   })
 
-  it('states whether it is expanded, and stands as a heading only when given a level', async () => {
+  it('in the browser, states whether it is expanded, and its heading holds it only when given a level', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web')
     render(
       <>
         <Accordion title="Datos" headingLevel={2}>
@@ -125,7 +126,10 @@ describe('Accordion', () => {
     expect(screen.getByRole('button', { name: 'Datos', expanded: true })).toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Datos' }))
     expect(screen.getByRole('button', { name: 'Datos', expanded: false })).toBeOnTheScreen()
-    expect(screen.getByRole('button', { name: 'Propia', expanded: true })).toBeOnTheScreen()
+    // A head of several texts is named by them in the browser.
+    expect(
+      screen.getByRole('button', { name: 'Cabecera propia', expanded: true }),
+    ).toBeOnTheScreen()
 
     // Its level only shows in the browser build, which the browser tests check.
     const headings = screen

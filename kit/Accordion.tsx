@@ -30,7 +30,7 @@ type Props = Heading &
     chevron?: ChevronLook
     style?: StyleProp<ViewStyle>
     headerStyle?: StyleProp<ViewStyle>
-    /** Makes the header a heading of this level, holding the toggle. */
+    /** Makes the header a heading of this level that also opens and closes the section. */
     headingLevel?: number
     children: ReactNode
   }
@@ -69,9 +69,13 @@ export default function Accordion(props: Props) {
     return () => fade.stop()
   }, [expanded, opacity])
 
+  const toggle = props.onToggle ?? (() => setOwnExpanded((open) => !open))
+  // In the browser the heading holds the button; a native screen reader stops once, on a
+  // header that opens and closes.
+  const nativeHeading = headingLevel !== undefined && Platform.OS !== 'web'
   const header = (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={nativeHeading ? 'header' : 'button'}
       // A head of several texts is named by those texts in the browser, which would run them
       // together if a label were given; native screen readers read the label.
       accessibilityLabel={
@@ -79,7 +83,13 @@ export default function Accordion(props: Props) {
       }
       // The aria form: the browser build drops `accessibilityState`, and native reads this one.
       aria-expanded={expanded}
-      onPress={props.onToggle ?? (() => setOwnExpanded((open) => !open))}
+      // Android offers Expand or Collapse for an expanded state and flips that state itself;
+      // without the action handled here the section would stay as it was.
+      accessibilityActions={[{ name: expanded ? 'collapse' : 'expand' }]}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === (expanded ? 'collapse' : 'expand')) toggle()
+      }}
+      onPress={toggle}
       style={[styles.header, head === undefined && styles.titleHeader, headerStyle]}
     >
       {head === undefined ? (
@@ -103,7 +113,7 @@ export default function Accordion(props: Props) {
 
   return (
     <View style={style}>
-      {headingLevel === undefined ? (
+      {headingLevel === undefined || nativeHeading ? (
         header
       ) : (
         <View role="heading" aria-level={headingLevel}>

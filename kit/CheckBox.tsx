@@ -16,7 +16,7 @@ type Props = {
   /** The box's message when it breaks a rule, and the id of the text that shows it. */
   error?: { message: string; id: string }
   /** One option of a `RadioGroup`: the group moves the focus and makes it one Tab stop. */
-  radio?: { id: string; tabIndex: 0 | -1 }
+  radio?: { id: string; tabIndex: 0 | -1 | undefined }
 }
 
 const SPACE = [' ']

@@ -2,7 +2,7 @@ import { useRef } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { View } from 'react-native'
 
-import { rovingTarget } from '@/platform/rovingFocus'
+import { rovingTabIndex, rovingTarget } from '@/platform/rovingFocus'
 import { useWebKeyDown } from '@/platform/useWebKeyDown'
 
 import CheckBox from './CheckBox'
@@ -21,8 +21,9 @@ type Props<T extends string> = {
 }
 
 /**
- * One choice among a few options drawn as check boxes: a single stop of the Tab key, on the
- * chosen option; the arrows, Home and End move to another option and choose it.
+ * One choice among a few options drawn as check boxes. In the browser it is a single stop of the
+ * Tab key, on the chosen option, and the arrows, Home and End move to another option and choose
+ * it; on the phone every option is a stop of its own.
  */
 export default function RadioGroup<T extends string>(props: Props<T>) {
   const { label, id, options, value, onChange, style, optionStyle, titleStyle } = props
@@ -48,7 +49,7 @@ export default function RadioGroup<T extends string>(props: Props<T>) {
           title={option}
           checked={option === value}
           onPress={() => onChange(option)}
-          radio={{ id: optionId(position), tabIndex: option === value ? 0 : -1 }}
+          radio={{ id: optionId(position), tabIndex: rovingTabIndex(option === value) }}
           style={optionStyle}
           titleStyle={titleStyle}
         />

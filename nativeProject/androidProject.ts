@@ -36,6 +36,20 @@ export async function prebuild(extra: Record<string, string> = {}): Promise<Preb
   return { root, android: path.join(root, 'android'), output: stdout + stderr }
 }
 
+/**
+ * Runs the check that the release's Gradle build runs before it bundles the JavaScript, as it
+ * runs it: `node plugins/releaseApiRoot.js` in the project's folder.
+ */
+export async function checkReleaseApiRoot(root: string, env: NodeJS.ProcessEnv) {
+  try {
+    const { stdout, stderr } = await run('node', ['plugins/releaseApiRoot.js'], { cwd: root, env })
+    return { code: 0, output: stdout + stderr }
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string }
+    return { code: failed.code, output: failed.stdout + failed.stderr }
+  }
+}
+
 export function removeScratch(prebuilt: Prebuilt) {
   fs.rmSync(prebuilt.root, { recursive: true, force: true })
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
 import { colors } from '@/app/base/theme'
+import { rovingTabIndex } from '@/platform/rovingFocus'
 
 type Props = {
   title: string
@@ -21,8 +22,8 @@ export default function CustomTabItem({ title, active, onPress, id, controls }: 
       accessibilityLabel={title}
       aria-selected={active}
       aria-controls={controls}
-      // One stop for the whole bar: the arrow keys move between the tabs.
-      tabIndex={active ? 0 : -1}
+      // In the browser one stop for the whole bar: the arrow keys move between the tabs.
+      tabIndex={rovingTabIndex(active)}
       style={[styles.tab, active && styles.activeTab]}
       onPress={onPress}
     >

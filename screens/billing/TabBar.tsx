@@ -21,8 +21,9 @@ export function tabId(panelId: string, position: number) {
 }
 
 /**
- * A tab list: only the active tab is a stop of the Tab key; the arrow keys, Home and End move to
- * another tab and select it, and Space selects the focused one as Enter does.
+ * A tab list. In the browser only the active tab is a stop of the Tab key; the arrow keys, Home
+ * and End move to another tab and select it, and Space selects the focused one as Enter does. On
+ * the phone every tab is a stop of its own.
  */
 export default function TabBar<T extends number>({ tabs, active, onSelect, panelId }: Props<T>) {
   const bar = useRef<View>(null)

@@ -23,6 +23,7 @@ export default function ContractButton({ item, onPress, onLongPress, hint }: Pro
         onPress: () => onPress(item),
         onLongPress: onLongPress ? () => onLongPress(item) : ignoreLongPress,
         hint: hint ?? (onLongPress && 'Mantén pulsado para seleccionarlo'),
+        longPressAction: onLongPress && 'Seleccionar contrato',
       }}
     />
   )

@@ -117,14 +117,14 @@ describe('a pressable contract card', () => {
     return presses
   }
 
-  it('is named by what it shows, and says and states which one is selected', async () => {
+  it('is named by what it shows, and states which one is selected', async () => {
     await AsyncStorage.setItem('contractId', '120')
     renderPressable()
     await act(async () => {})
     const buttons = screen.getAllByRole('button')
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
       'Ver Contrato, Activo, CT-12, Calle Mayor 12, Madrid',
-      'Ver Contrato, Activo, CT-120, Calle Mayor 120, Madrid, seleccionado',
+      'Ver Contrato, Activo, CT-120, Calle Mayor 120, Madrid',
       'Ver Contrato, Activo, CT-1, Calle Mayor 1, Madrid',
     ])
     expect(buttons.map((button) => button.props.accessibilityState?.selected)).toEqual([
@@ -136,7 +136,7 @@ describe('a pressable contract card', () => {
     await act(() => selectContract(1))
     expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1)
     expect(screen.getByRole('button', { selected: true }).props.accessibilityLabel).toBe(
-      'Ver Contrato, Activo, CT-1, Calle Mayor 1, Madrid, seleccionado',
+      'Ver Contrato, Activo, CT-1, Calle Mayor 1, Madrid',
     )
   })
 
@@ -173,11 +173,11 @@ describe('a pressable contract card', () => {
     expect(card.props.accessibilityHint).toBe('Mantén pulsado para seleccionarlo')
   })
 
-  it.each<[Partial<ContractSummary>, boolean, string]>([
-    [{ state: null }, false, 'Ver Contrato, CT-12, Calle Mayor 12, Madrid'],
-    [{ address: '' }, true, 'Ver Contrato, Activo, CT-12, seleccionado'],
-    [{ state: undefined, contractNumber: undefined, address: undefined }, false, 'Ver Contrato'],
-  ])('with %j and selected %s it is named %j', (change, selected, name) => {
-    expect(contractCardName(contractSummary(12, change), selected)).toBe(name)
+  it.each<[Partial<ContractSummary>, string]>([
+    [{ state: null }, 'Ver Contrato, CT-12, Calle Mayor 12, Madrid'],
+    [{ address: '' }, 'Ver Contrato, Activo, CT-12'],
+    [{ state: undefined, contractNumber: undefined, address: undefined }, 'Ver Contrato'],
+  ])('with %j it is named %j', (change, name) => {
+    expect(contractCardName(contractSummary(12, change))).toBe(name)
   })
 })

@@ -18,16 +18,17 @@ type CardPress = {
   onLongPress: () => void
   /** What a screen reader adds after the name: what a press or a long press does. */
   hint?: string
+  /** The long press's name among a screen reader's actions; without it none is offered. */
+  longPressAction?: string
 }
 
 type Props = { item: ContractSummary; press?: CardPress }
 
-/** The card's texts in their order, then whether it is the selected contract. */
-export function contractCardName(item: ContractSummary, selected: boolean) {
-  const shown = ['Ver Contrato', item.state, item.contractNumber, item.address]
+/** The card's texts in their order; the selection is its state, said by the reader itself. */
+export function contractCardName(item: ContractSummary) {
+  return ['Ver Contrato', item.state, item.contractNumber, item.address]
     .filter((part) => part !== null && part !== undefined && part !== '')
     .join(', ')
-  return selected ? `${shown}, seleccionado` : shown
 }
 
 /**
@@ -64,7 +65,7 @@ function useSelectionTold(item: ContractSummary, selected: boolean | null) {
 /**
  * A contract's card. The caller decides what a press does. It follows the selected contract by
  * itself, so every card on every live screen changes as soon as another contract is selected,
- * and a card that is pressable says so in its name and its state as well as in its colours.
+ * and a card that is pressable says so in its state as well as in its colours.
  */
 export default function ContractItem({ item, press }: Props) {
   const contractId = useSelectedContractId()
@@ -98,8 +99,16 @@ export default function ContractItem({ item, press }: Props) {
     <Pressable
       accessibilityRole="button"
       // The browser names the card by its texts, as drawn; a label there would run them together.
-      accessibilityLabel={web ? undefined : contractCardName(item, selected)}
+      accessibilityLabel={web ? undefined : contractCardName(item)}
       accessibilityHint={press.hint}
+      accessibilityActions={
+        press.longPressAction === undefined
+          ? undefined
+          : [{ name: 'longpress', label: press.longPressAction }]
+      }
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'longpress') press.onLongPress()
+      }}
       // The browser has no selected state for a button: the current item of the list it is.
       aria-selected={web ? undefined : selected}
       aria-current={web && selected ? 'true' : undefined}
