@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     margin: space.s,
-    paddingVertical: space.m,
+    paddingVertical: space.s,
     borderRadius: 8,
     backgroundColor: colors.brand,
     alignItems: 'center',
