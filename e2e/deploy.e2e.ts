@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test'
 import type { Browser, Page } from 'playwright-core'
 
 import type { RunningServer } from './support'
-import { expoExport, launchBrowser, startServer, webBuildDir } from './support'
+import { launchBrowser, startServer, webBuildDir } from './support'
 
 const FAILED = 'No se han podido cargar los datos.'
 
@@ -20,7 +20,10 @@ function nextBuild(from: string, to: string) {
   const files = fs.readdirSync(to, { recursive: true, encoding: 'utf8' })
   const hashes = new Set(files.flatMap((file) => path.basename(file).match(/[0-9a-f]{32}/g) ?? []))
   const renamed = (text: string) =>
-    [...hashes].reduce((result, hash) => result.split(hash).join([...hash].reverse().join('')), text)
+    [...hashes].reduce(
+      (result, hash) => result.split(hash).join([...hash].reverse().join('')),
+      text,
+    )
   for (const file of files) {
     const full = path.join(to, file)
     if (!fs.statSync(full).isFile()) continue

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
 import { REQUEST_TIMEOUT_MS } from '@/api/config'
-
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import LocalLoadingSpinner from '@/app/base/LocalLoadingSpinner'
 import type { Busy, Navigation } from '@/app/base/routes'
