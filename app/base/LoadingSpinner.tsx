@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-nati
 
 import { announce } from '@/platform/announce'
 
+import { useBusyOverlay } from './busyOverlay'
 import { colors } from './theme'
 import { useOnTop } from './useOnTop'
 
@@ -18,6 +19,7 @@ const LOADING = 'Cargando'
 export default function LoadingSpinner({ loading }: Props) {
   const onTop = useOnTop()
   const shown = loading && onTop
+  useBusyOverlay(shown)
   useEffect(() => {
     if (shown && Platform.OS !== 'web') announce(LOADING)
   }, [shown])

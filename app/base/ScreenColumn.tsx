@@ -11,6 +11,17 @@ export function useColumnWidth() {
   return Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH)
 }
 
+/**
+ * Below this height (a landscape window zoomed to 400 %, a phone in landscape at a large font)
+ * the fixed chrome and its blank space would leave a list next to no room: they draw tight.
+ */
+const SHORT_WINDOW_HEIGHT = 320
+
+/** Whether the window is too short for the screens' full spacing. */
+export function useShortWindow() {
+  return useWindowDimensions().height < SHORT_WINDOW_HEIGHT
+}
+
 type Props = { children: ReactNode }
 
 /** Holds every screen, chrome included, in a centred column; at a phone's width it is the window. */

@@ -1,6 +1,10 @@
 import { View } from 'react-native'
 
-/** Blank space that closes a screen's content. */
+import { useShortWindow } from '@/app/base/ScreenColumn'
+import { space } from '@/app/base/theme'
+
+/** Blank space that closes a screen's content: 30 units, less on a short window. */
 export default function Footer() {
-  return <View style={{ height: 30 }} />
+  const short = useShortWindow()
+  return <View style={{ height: short ? space.s : 30 }} />
 }

@@ -1,7 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import Feather from '@/app/base/Feather'
+import PictureBackground from '@/app/base/PictureBackground'
 import type { Navigation, ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
 import { colors, fonts, space } from '@/app/base/theme'
@@ -12,7 +13,12 @@ import LightStatusBar from './LightStatusBar'
 import type { MenuEntry } from './menuData'
 import { MenuLongData } from './menuData'
 
-const ROWS = [0, 2, 4].map((start) => MenuLongData.slice(start, start + 2))
+const TILES_PER_ROW = 2
+
+/** The entries in rows of two, in table order. */
+const ROWS = MenuLongData.flatMap((entry, index) =>
+  index % TILES_PER_ROW === 0 ? [MenuLongData.slice(index, index + TILES_PER_ROW)] : [],
+)
 
 function MenuTile({ entry, navigation }: { entry: MenuEntry; navigation: Navigation }) {
   return (
@@ -35,7 +41,7 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
   })
 
   return (
-    <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
+    <PictureBackground>
       <LightStatusBar />
       <SafeAreaView style={styles.content}>
         <View style={styles.titleRow}>
@@ -49,7 +55,14 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
             onPress={() => navigation.goBack()}
           />
         </View>
-        <View style={styles.grid} role="navigation" aria-label="Menú principal">
+        {/* The tiles scroll beneath the title when they need more than the window leaves them
+            (a short window, a large font). */}
+        <ScrollView
+          style={styles.grid}
+          contentContainerStyle={styles.gridContent}
+          role="navigation"
+          aria-label="Menú principal"
+        >
           {ROWS.map((row) => (
             <View key={row[0].title} style={styles.row}>
               {row.map((entry) => (
@@ -57,14 +70,13 @@ export default function Menu({ navigation }: ScreenProps<'Menu'>) {
               ))}
             </View>
           ))}
-        </View>
+        </ScrollView>
       </SafeAreaView>
-    </ImageBackground>
+    </PictureBackground>
   )
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1 },
   content: { flex: 1, padding: space.side },
   titleRow: {
     flexDirection: 'row',
@@ -72,12 +84,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: space.side,
   },
-  // The rows share the height left, up to a tile size that still reads as a square on a phone.
+  // The rows share the height left, up to a tile size that still reads as a square on a phone,
+  // and never take less than their tiles' content.
   grid: { flex: 1 },
-  row: { flex: 1, maxHeight: 170, flexDirection: 'row' },
+  gridContent: { flexGrow: 1 },
+  row: { flexGrow: 1, flexShrink: 0, maxHeight: 170, flexDirection: 'row' },
   tile: {
     flex: 1,
     margin: space.s,
+    paddingVertical: space.s,
     borderRadius: 8,
     backgroundColor: colors.brand,
     alignItems: 'center',

@@ -77,6 +77,21 @@ describe('a screen whose code loads on first opening', () => {
     expect(screen.getByText('Inicio cargado')).toBeOnTheScreen()
   })
 
+  it('gives up on code that has not arrived in 30 s, as the API gives up on an answer', async () => {
+    jest.useFakeTimers()
+    try {
+      await openLazy()
+      await act(async () => jest.advanceTimersByTime(29_999))
+      expect(screen.getByLabelText('Cargando')).toBeOnTheScreen()
+      await act(async () => jest.advanceTimersByTime(1))
+      expect(screen.getByText('No se han podido cargar los datos.')).toBeOnTheScreen()
+      expect(screen.queryByLabelText('Cargando')).toBeNull()
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeOnTheScreen()
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('leads back from the failure view to the screen the customer came from', async () => {
     const { code } = await openLazy()
     await code.fail()

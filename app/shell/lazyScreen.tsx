@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import { useEffect, useState } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
+import { REQUEST_TIMEOUT_MS } from '@/api/config'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import LocalLoadingSpinner from '@/app/base/LocalLoadingSpinner'
 import type { Busy, Navigation } from '@/app/base/routes'
@@ -36,7 +37,7 @@ export function lazyScreen<Props extends ScreenBaseProps>(
   let pending: Promise<ComponentType<Props>> | null = null
   // One fetch at a time; a failed one is forgotten, so the next attempt asks again.
   function fetchScreen() {
-    pending ??= load().then(
+    pending ??= withinLimit(load()).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         pending = null
@@ -92,6 +93,21 @@ export function lazyScreen<Props extends ScreenBaseProps>(
   }
   LazyScreen.preload = fetchScreen
   return LazyScreen
+}
+
+/**
+ * A script that has not arrived within the limit the API's requests keep fails like one that
+ * could not be fetched: the customer gets the failure view and its "Reintentar", not an overlay
+ * held up for ever.
+ */
+function withinLimit<T>(loading: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`a screen's code did not arrive in ${REQUEST_TIMEOUT_MS} ms`)),
+      REQUEST_TIMEOUT_MS,
+    )
+    loading.then(resolve, reject).finally(() => clearTimeout(timer))
+  })
 }
 
 /**

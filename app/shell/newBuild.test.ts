@@ -31,7 +31,11 @@ const script = 'http://127.0.0.1/_expo/static/js/web/signedInScreens-1.js'
 
 describe('a script that failed to load', () => {
   it.each<[string, () => Promise<unknown>]>([
-    ['answers 200 now: the connection failed', async () => new Response(null, { status: 200 })],
+    [
+      'answers a script now: the connection failed',
+      async () =>
+        new Response(null, { status: 200, headers: { 'content-type': 'text/javascript' } }),
+    ],
     ['answers 503: the site failed', async () => new Response(null, { status: 503 })],
     [
       'cannot be asked at all',
@@ -51,6 +55,34 @@ describe('a script that failed to load', () => {
     await expect(takeNewBuild('Loading module failed')).resolves.toBe(false)
     expect(fetchMock).not.toHaveBeenCalled()
   })
+
+  it('that the site answers with its page in its place is taken as gone', async () => {
+    const page = { status: 200, headers: { 'content-type': 'text/html; charset=UTF-8' } }
+    fetchMock.mockResolvedValue(new Response(null, page))
+    await expect(takeNewBuild(scriptFailure(script))).resolves.toBe(true)
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, string]>([
+    ['read', 'getItem'],
+    ['written', 'setItem'],
+  ])(
+    'is shown as a failed load, never reloaded, where the storage cannot be %s',
+    async (_case, refused) => {
+      fetchMock.mockResolvedValue(new Response(null, { status: 404 }))
+      const refuse = jest
+        .spyOn(window.sessionStorage, refused as 'getItem')
+        .mockImplementation(() => {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        })
+      try {
+        await expect(takeNewBuild(scriptFailure(script))).resolves.toBe(false)
+        expect(reload).not.toHaveBeenCalled()
+      } finally {
+        refuse.mockRestore()
+      }
+    },
+  )
 
   it.each([404, 410])(
     'gone for good (%i) reloads the page once, and the same file again is a failed load',

@@ -2,6 +2,8 @@ import type { ParamListBase, StackActionType, StackNavigationState } from '@reac
 import { StackActions } from '@react-navigation/native'
 import { useEffect, useRef } from 'react'
 
+import { busyOverlayUp } from '@/app/base/busyOverlay'
+
 type Dispatch = (action: StackActionType & { target: string }) => void
 
 /** What this page writes into each browser history entry it owns. */
@@ -42,8 +44,9 @@ function follow(depth: number, traversing: Traversal) {
 /**
  * Keeps the browser's history in step with the stack: one entry per screen above the sign-in.
  * Opening a screen pushes an entry and closing one goes back over it; the browser's Back closes
- * the top screen as the back control does, never the sign-in beneath them all. Forward to a
- * screen closed since finds nothing to reopen and returns to the entry of the screen shown.
+ * the top screen as the back control does, never the sign-in beneath them all, and nothing while
+ * a busy overlay is up. Forward to a screen closed since finds nothing to reopen and returns to
+ * the entry of the screen shown.
  */
 export function useBrowserHistory(state: StackNavigationState<ParamListBase>, dispatch: Dispatch) {
   const depth = state.routes.length - 1
@@ -65,9 +68,11 @@ export function useBrowserHistory(state: StackNavigationState<ParamListBase>, di
         // An entry of an earlier load: this run holds the sign-in there.
         mark(0)
         if (open > 0) send({ ...StackActions.popToTop(), target: stackKey })
-      } else if (reached < open) {
+      } else if (reached < open && !busyOverlayUp()) {
         send({ ...StackActions.pop(open - reached), target: stackKey })
-      } else if (reached > open) {
+      } else if (reached !== open) {
+        // Forward to a screen closed since, or Back while a busy overlay holds the screen: the
+        // history returns to the entry of the screen shown.
         traversing.current = true
         window.history.go(open - reached)
       }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
-import { ScrollView, StyleSheet } from 'react-native'
+import { ImageBackground, ScrollView, StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
@@ -223,6 +223,28 @@ describe('Login form', () => {
     await user.press(screen.getByRole('button', { name: 'Regístrate' }))
     await user.press(screen.getByRole('button', { name: 'He olvidado mi contraseña.' }))
     expect(navigation.navigate.mock.calls).toEqual([['Registration'], ['Reset']])
+  })
+
+  it.each([
+    ['a status bar of 24', { top: 24, left: 0, right: 0 }],
+    ['a tall cutout of 50 in landscape, with sides of 44', { top: 50, left: 44, right: 44 }],
+  ])('keeps the logo and the form clear of %s', (_case, insets) => {
+    const { props } = screenProps('Login')
+    const metrics = {
+      frame: { x: 0, y: 0, width: 844, height: 390 },
+      insets: { ...insets, bottom: 0 },
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Login {...props} />
+      </SafeAreaProvider>,
+    )
+    const ground = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style)
+    expect(ground).toMatchObject({
+      paddingTop: insets.top,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    })
   })
 
   it.each([0, 48])('ends its scrolling body clear of a navigation bar of %i', (bar) => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react'
 import type { TextInput } from 'react-native'
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { authenticate, AuthenticationRefused } from '@/api/auth'
@@ -8,6 +8,7 @@ import { getContractList } from '@/api/contracts'
 import { store } from '@/api/store'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import MaterialIcons from '@/app/base/MaterialIcons'
+import PictureBackground from '@/app/base/PictureBackground'
 import type { ScreenProps } from '@/app/base/routes'
 import { colors, space } from '@/app/base/theme'
 import LightStatusBar from '@/app/chrome/LightStatusBar'
@@ -24,8 +25,8 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('')
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
-  // The picture runs under the navigation bar; the last link must not.
-  const { bottom } = useSafeAreaInsets()
+  // The picture runs under the system bars and a cutout; the logo and the form must not.
+  const { top, right, bottom, left } = useSafeAreaInsets()
   const passwordField = useRef<TextInput>(null)
   useSessionExpiry(navigation)
 
@@ -58,9 +59,10 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   }
 
   return (
-    <ImageBackground source={require('@/assets/background.png')} style={styles.background}>
+    <PictureBackground style={{ paddingTop: top, paddingLeft: left, paddingRight: right }}>
       <LightStatusBar />
       <LoadingSpinner loading={loading} />
+      <View style={[styles.aboveLogo, { maxHeight: Math.max(TOP_SPACE - top, space.xl) }]} />
       {/* The logo stays in place; the form scrolls beneath it, above the keyboard. */}
       <Image
         source={require('@/assets/logo.png')}
@@ -68,6 +70,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
+      <View style={styles.belowLogo} />
       <KeyboardScroll
         contentContainerStyle={[styles.content, { paddingBottom: END_SPACE + bottom }]}
       >
@@ -138,15 +141,21 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           <Text style={styles.forgot}>He olvidado mi contraseña.</Text>
         </Pressable>
       </KeyboardScroll>
-    </ImageBackground>
+    </PictureBackground>
   )
 }
 
+// From the top of the screen to the logo, the status bar included.
+const TOP_SPACE = 60
 const END_SPACE = 24
 
+// The blank space above and below the logo grows to its full height as the form does, in these
+// shares of it: on a short window (landscape, a page zoomed to 400 %) it gives way, and the form
+// keeps most of what the logo leaves.
 const styles = StyleSheet.create({
-  background: { flex: 1, paddingTop: 60 },
-  logo: { width: 200, height: 90, alignSelf: 'center', marginBottom: space.xl },
+  aboveLogo: { flexGrow: 1 / 3, flexBasis: 0 },
+  logo: { width: 200, height: 90, alignSelf: 'center' },
+  belowLogo: { flexGrow: 1 / 8, flexBasis: 0, maxHeight: space.xl },
   content: { paddingHorizontal: space.xl },
   heading: { fontSize: 32, fontWeight: 'bold', color: colors.onBrand, marginVertical: space.xl },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xl },

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import type { TextStyle } from 'react-native'
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { useDataChanged } from '@/api/events'
@@ -6,6 +7,7 @@ import { getInvoicePage } from '@/api/invoices'
 import type { InvoiceSummary } from '@/api/records'
 import LocalLoadingSpinner from '@/app/base/LocalLoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
+import { useShortWindow } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
@@ -37,6 +39,9 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
   // A failed pull leaves the list as it was; a failed later page is told where it would stand.
   const failedRefresh = failure && failure.args[0] === 0 && invoices.length > 0 ? failure : null
   const failedPage = failure && failure.args[0] > 0 ? failure : null
+  const listShown = invoices.length > 0 || loads.busy
+  // On a short window the title scrolls with the list, which keeps the rest of the window.
+  const titleScrolls = useShortWindow() && listShown
 
   useDataChanged(() => {
     setInvoices([])
@@ -69,10 +74,8 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
       <Header navigation={navigation} />
       <BackButton navigation={navigation} />
       <LocalLoadingSpinner loading={loads.busy && !loads.pulling} />
-      <StyledText title accessibilityRole="header" style={styles.title}>
-        Facturas
-      </StyledText>
-      {invoices.length > 0 || loads.busy ? (
+      {!titleScrolls && title(styles.title)}
+      {listShown ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.content}
@@ -85,7 +88,12 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
           refreshControl={
             <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull(0, [])} />
           }
-          ListHeaderComponent={failedRefresh && <LoadFailure failure={failedRefresh} stale />}
+          ListHeaderComponent={
+            <>
+              {titleScrolls && title()}
+              {failedRefresh && <LoadFailure failure={failedRefresh} stale />}
+            </>
+          }
           ListFooterComponent={failedPage && <LoadFailure failure={failedPage} />}
           windowSize={5}
           initialNumToRender={10}
@@ -112,3 +120,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.side, paddingBottom: space.m },
   empty: { textAlign: 'center', marginTop: space.xxl, paddingHorizontal: space.side },
 })
+
+/** The screen's title, padded as the list's content is where it stands above the list. */
+function title(style?: TextStyle) {
+  return (
+    <StyledText title accessibilityRole="header" style={style}>
+      Facturas
+    </StyledText>
+  )
+}

@@ -1,6 +1,7 @@
-import { Pressable } from 'react-native'
+import { Pressable, StyleSheet } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
+import { space } from '@/app/base/theme'
 
 type Props = {
   name: string
@@ -20,8 +21,20 @@ export default function LinkText({ name, onClick, accessibilityLabel }: Props) {
       accessibilityLabel={accessibilityLabel ?? name}
       onPress={onClick}
       hitSlop={6}
+      style={styles.target}
     >
       <StyledText blue>{name}</StyledText>
     </Pressable>
   )
 }
+
+// A browser knows no hit slop: the target itself is large enough to press, and set apart from
+// the next one in a list.
+const styles = StyleSheet.create({
+  target: {
+    minHeight: 24,
+    justifyContent: 'center',
+    paddingVertical: space.s,
+    marginVertical: space.hair,
+  },
+})

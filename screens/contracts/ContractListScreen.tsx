@@ -5,6 +5,7 @@ import { getContractList } from '@/api/contracts'
 import type { ContractSummary } from '@/api/records'
 import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { Navigation } from '@/app/base/routes'
+import { useShortWindow } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
 import BackButton from '@/app/chrome/BackButton'
@@ -32,6 +33,8 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
     if (isLatest()) setContracts(received)
   })
   const fetchData = loads.start
+  // On a short window the title scrolls with the list, which keeps the rest of the window.
+  const titleScrolls = useShortWindow()
 
   useEffect(() => {
     void fetchData()
@@ -42,11 +45,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
       <Header navigation={navigation} />
       <BackButton navigation={navigation} />
       <LoadingSpinner loading={loads.busy && !loads.pulling} />
-      <View style={styles.content}>
-        <StyledText title accessibilityRole="header">
-          Contratos
-        </StyledText>
-      </View>
+      {!titleScrolls && <View style={styles.content}>{title}</View>}
       <FlatList
         data={contracts}
         keyExtractor={(_contract, index) => String(index)}
@@ -55,7 +54,10 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
           <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
         }
         ListHeaderComponent={
-          loads.failure && <LoadFailure failure={loads.failure} stale={contracts.length > 0} />
+          <>
+            {titleScrolls && title}
+            {loads.failure && <LoadFailure failure={loads.failure} stale={contracts.length > 0} />}
+          </>
         }
         renderItem={({ item }) => (
           <ContractButton item={item} onPress={onPressContract} hint={pressHint} />
@@ -70,3 +72,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.side },
   list: { paddingHorizontal: space.side, paddingBottom: space.m },
 })
+
+const title = (
+  <StyledText title accessibilityRole="header">
+    Contratos
+  </StyledText>
+)

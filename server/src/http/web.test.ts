@@ -62,11 +62,16 @@ describe('web build', () => {
     ['GET', '/api'],
     ['GET', '/%61pi/unknown'],
     ['POST', '/somewhere'],
+    // A tab of an earlier build asks for its scripts and pictures after a deploy removed them.
+    ['GET', `/_expo/static/js/web/Registration-${hash}.js`],
+    ['HEAD', `/_expo/static/js/web/Registration-${hash}.js`],
+    ['GET', `/assets/assets/background.${hash}.png`],
+    ['HEAD', '/assets/gone.js'],
   ] as const) {
     it(`answers ${method} ${url} with 404, not the app`, async () => {
       const response = await app.inject({ method, url })
       assert.equal(response.statusCode, 404)
-      assert.equal(response.body, 'Recurso no encontrado')
+      assert.equal(response.body, method === 'HEAD' ? '' : 'Recurso no encontrado')
     })
   }
 })

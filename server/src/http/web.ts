@@ -45,6 +45,15 @@ export function isApiRequest(request: FastifyRequest): boolean {
 const isPageMethod = (method: string) => method === 'GET' || method === 'HEAD'
 
 /**
+ * Whether a path lies in the build's folders of scripts and assets. A file there that is gone
+ * (a tab still running an earlier build asks for one) is answered 404: the page in its place
+ * would reach the browser as a script that never runs, and the tab could not tell it must reload.
+ */
+function isBuildFilePath(path: string): boolean {
+  return path.startsWith('/_expo/') || path.startsWith('/assets/')
+}
+
+/**
  * A request with no route, or not for its method, is answered as soon as its headers are in:
  * its body is never read nor parsed, and its connection closes, as the rest of the body
  * would otherwise be read only to be thrown away. Pages (GET and HEAD) carry no body.
@@ -63,7 +72,8 @@ function webCacheControl(relativePath: string): string {
 
 /**
  * Serves the app's web build at "/", so that the demo runs on one port. Paths that name no
- * file get index.html, where the app's own routing takes over; "/api" is never shadowed.
+ * file get index.html, where the app's own routing takes over; "/api" and the build's own
+ * folders are never shadowed.
  * Browsers get the brotli or gzip copy they accept, made when the server first meets the build.
  */
 export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
@@ -86,11 +96,12 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const isPage = isPageMethod(request.method)
     const isApi = isApiRequest(request)
-    if (isPage && !isApi && fs.existsSync(index)) {
+    const isAppRoute = !isApi && !isBuildFilePath(decodedPath(request.url))
+    if (isPage && isAppRoute && fs.existsSync(index)) {
       return reply.sendFile('index.html')
     }
     const text =
-      isPage && !isApi ? `La aplicación web no está construida: falta ${index}` : texts.notFound
+      isPage && isAppRoute ? `La aplicación web no está construida: falta ${index}` : texts.notFound
     return sendText(reply, text, 404)
   })
 }
