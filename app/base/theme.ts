@@ -25,7 +25,7 @@ export function seeThrough(hex: string, opacity: number): string {
 export const palette = {
   primary: '#005AA6',
   secondary: '#FF95BB',
-  white: '#fff',
+  white: '#FFFFFF',
   black: '#212529',
   grey0: '#888888',
   grey1: '#9C9C9C',
