@@ -10,7 +10,6 @@ import { arrayOf } from '../../../api/check'
 import * as paths from '../../../api/paths'
 import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../../api/records'
 import * as app from '../../../api/records'
-import type { MessageData, MessageFileRef } from '../data/subjects'
 import { appAnswers, assertAnswerPasses } from '../testing/appAnswers'
 import { validSignup } from '../testing/fixtures'
 import { demoPassword, get, maria, post, startSignedIn } from '../testing/testServer'
@@ -31,8 +30,6 @@ export type ServerRecordsReadByTheApp = [
   Readable<server.DashboardData, app.DashboardData>,
   Readable<server.MessageFileRef, app.MessageFileRef>,
   Readable<server.MessageData, app.MessageData>,
-  Readable<MessageFileRef, server.MessageFileRef>,
-  Readable<MessageData, server.MessageData>,
   Readable<app.DocumentFile, server.DocumentFile>,
   Readable<ContactBody, server.ContactBody>,
   Readable<MessageFilter, server.MessageFilter>,

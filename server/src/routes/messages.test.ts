@@ -3,8 +3,9 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
+import type { MessageData } from '../api/records'
 import { openDatabase } from '../data/db'
-import { type MessageData, subjectRecords } from '../data/subjects'
+import { subjectRecords } from '../data/subjects'
 import { listBytesLimit, listedSubjectsLimit } from '../rules/limits'
 import { get, juan, post, signIn, startServer, temporaryDir } from '../testing/testServer'
 import { buildServer } from '../wiring/app'
