@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 
 import { apiBaseUrl } from '@/api/config'
@@ -7,7 +7,7 @@ import { store } from '@/api/store'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
 import type { Answer } from '@/testing/fetchFake'
 import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
 import ContactDetail from './ContactDetail'
 import { contract, prepareScreen } from './fixtures'
@@ -29,9 +29,7 @@ beforeEach(async () => {
 
 async function renderContact(...firstAnswers: typeof answers) {
   answers.push(...firstAnswers)
-  const { props, navigation } = screenProps('Contact')
-  render(<ContactDetail {...props} />)
-  return navigation
+  return renderScreen(ContactDetail, 'Contact').navigation
 }
 
 function heading() {
