@@ -10,15 +10,16 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort')
 //   api/, documents/ (documents/ above api/) | app/base (route table, theme, texts, icons, busy indicators)
 //   platform/     log, alert dialogs, key handling
 // A folder reaches another through the `@/` alias; `../` would step around these rules.
+// Each layer names every folder it may not import from, so that no name stands for two layers.
 const layers = {
   'app/shell': [],
   screens: ['app/shell'],
   'app/chrome': ['app/shell', 'screens'],
   kit: ['app/shell', 'screens', 'app/chrome'],
-  documents: ['app', 'screens', 'kit'],
-  api: ['app', 'screens', 'kit', 'documents'],
+  documents: ['app/shell', 'screens', 'app/chrome', 'kit', 'app/base'],
+  api: ['app/shell', 'screens', 'app/chrome', 'kit', 'documents', 'app/base'],
   'app/base': ['app/shell', 'screens', 'app/chrome', 'kit', 'api', 'documents'],
-  platform: ['app', 'screens', 'kit', 'api', 'documents'],
+  platform: ['app/shell', 'screens', 'app/chrome', 'kit', 'api', 'documents', 'app/base'],
 }
 const below = (layer) => ({
   group: layers[layer].map((folder) => `@/${folder}/*`),
