@@ -58,9 +58,27 @@ describe('imports between folders', () => {
     ])
   })
 
-  it('names the layers when a file imports from a layer above', async () => {
-    expect(await refusals("export { x } from '@/screens/x'", 'kit/Probe.tsx')).toEqual([
-      "'@/screens/x' import is restricted from being used by a pattern. kit/ imports only from the layers below it (eslint.config.js).",
-    ])
+  it.each([
+    ['kit/Probe.tsx', '@/screens/x', 'kit'],
+    ['kit/Probe.tsx', '@/app/chrome/Header', 'kit'],
+    ['api/Probe.ts', '@/app/base/theme', 'api'],
+    ['app/base/Probe.ts', '@/api/records', 'app/base'],
+    ['platform/Probe.ts', '@/app/base/theme', 'platform'],
+    ['app/chrome/Probe.tsx', '@/app/shell/App', 'app/chrome'],
+  ])(
+    'names the layers when %s imports %s from a layer above or beside it',
+    async (file, from, layer) => {
+      expect(await refusals(`export { x } from '${from}'`, file)).toEqual([
+        `'${from}' import is restricted from being used by a pattern. ${layer}/ imports only from the layers below it (eslint.config.js).`,
+      ])
+    },
+  )
+
+  it.each([
+    ['kit/Probe.tsx', '@/app/base/theme'],
+    ['app/chrome/Probe.tsx', '@/kit/Button'],
+    ['screens/x/Probe.tsx', '@/app/chrome/Header'],
+  ])('lets %s import %s from below', async (file, from) => {
+    expect(await refusals(`export { x } from '${from}'`, file)).toEqual([])
   })
 })
