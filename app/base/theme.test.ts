@@ -98,11 +98,13 @@ describe('the colours the look is made of', () => {
     ])
   })
 
-  it('gives the native splash the ground of the theme', () => {
+  it("gives the native splash and window the theme's grounds", () => {
     const splash = appConfig.expo.plugins.find(
       (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
     ) as [string, { backgroundColor: string }]
     expect(splash[1].backgroundColor).toBe(colors.splash)
+    // The window's ground while the first screen draws.
+    expect(rgb(appConfig.expo.backgroundColor)).toBe(rgb(colors.screen))
   })
 })
 
