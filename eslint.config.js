@@ -10,20 +10,25 @@ const simpleImportSort = require('eslint-plugin-simple-import-sort')
 //   api/, documents/ (documents/ above api/) | app/base (route table, theme, texts, icons, busy indicators)
 //   platform/     log, alert dialogs, key handling
 // A folder reaches another through the `@/` alias; `../` would step around these rules.
+// Each layer names every folder it may not import from, so that no name stands for two layers.
 const layers = {
   'app/shell': [],
   screens: ['app/shell'],
   'app/chrome': ['app/shell', 'screens'],
   kit: ['app/shell', 'screens', 'app/chrome'],
-  documents: ['app', 'screens', 'kit'],
-  api: ['app', 'screens', 'kit', 'documents'],
+  documents: ['app/shell', 'screens', 'app/chrome', 'kit', 'app/base'],
+  api: ['app/shell', 'screens', 'app/chrome', 'kit', 'documents', 'app/base'],
   'app/base': ['app/shell', 'screens', 'app/chrome', 'kit', 'api', 'documents'],
-  platform: ['app', 'screens', 'kit', 'api', 'documents'],
+  platform: ['app/shell', 'screens', 'app/chrome', 'kit', 'api', 'documents', 'app/base'],
 }
 const below = (layer) => ({
-  group: [...layers[layer].map((folder) => `@/${folder}/*`), '../*'],
+  group: layers[layer].map((folder) => `@/${folder}/*`),
   message: `${layer}/ imports only from the layers below it (eslint.config.js).`,
 })
+const noParentImports = {
+  group: ['../*'],
+  message: 'Reach another folder through the `@/` alias (`@/api/records`), not through `../`.',
+}
 const testOnly = {
   group: ['**/fixtures', '@/testing/*', '**/testing/*', '@testing-library/*'],
   message: 'Fixtures and test helpers serve the tests only.',
@@ -57,19 +62,24 @@ const appModules = [
   'documents/**/*.{ts,tsx}',
   'api/**/*.{ts,tsx}',
 ]
+// A colour in any form, alone or inside a longer text (a shadow, a border): hex digits, an
+// rgb(), rgba(), hsl() or hsla() call, or a colour name as a whole colour value.
+const colourMessage = 'Colours come from app/base/theme.ts: use a name of `colors`.'
+const hexColour = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])'
+const colourCall = '(rgba?|hsla?)[(]'
 const noColourLiterals = {
   'no-restricted-syntax': [
     'error',
-    {
-      selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-      message: 'Colours come from app/base/theme.ts: use a name of `colors`.',
-    },
+    ...[hexColour, colourCall].map((pattern) => ({
+      selector: `Literal[value=/${pattern}/i], TemplateElement[value.raw=/${pattern}/i]`,
+      message: colourMessage,
+    })),
     {
       selector: [
         'Property[key.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
         'JSXAttribute[name.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
       ].join(', '),
-      message: 'Colours come from app/base/theme.ts: use a name of `colors`.',
+      message: colourMessage,
     },
   ],
 }
@@ -104,7 +114,8 @@ const paletteInTheTheme = {
   message: 'Name colours by purpose: use `colors` of app/base/theme.ts.',
 }
 const restrictImportsOfTheTheme = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
+  // The top layer has no layer above it to refuse.
+  'no-restricted-imports': ['error', { patterns: patterns.filter(({ group }) => group.length) }],
 })
 const restrictImports = (...patterns) => restrictImportsOfTheTheme(paletteInTheTheme, ...patterns)
 
@@ -146,7 +157,13 @@ module.exports = defineConfig([
   ...Object.keys(layers).map((layer) => ({
     files: [`${layer}/**/*.{ts,tsx}`],
     ignores: [...testFiles, 'api/store.ts', 'app/shell/App.tsx'],
-    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, storeMemoryInTheStore, below(layer)),
+    rules: restrictImports(
+      testOnly,
+      navigatorOnlyAtStartUp,
+      storeMemoryInTheStore,
+      below(layer),
+      noParentImports,
+    ),
   })),
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -155,11 +172,11 @@ module.exports = defineConfig([
   },
   {
     files: ['api/store.ts'],
-    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, below('api')),
+    rules: restrictImports(testOnly, navigatorOnlyAtStartUp, below('api'), noParentImports),
   },
   {
     files: ['app/shell/App.tsx'],
-    rules: restrictImports(testOnly, below('app/shell')),
+    rules: restrictImports(testOnly, below('app/shell'), noParentImports),
   },
   {
     files: testFiles.filter((glob) => glob !== 'server/**'),
@@ -173,6 +190,7 @@ module.exports = defineConfig([
       navigatorOnlyAtStartUp,
       storeMemoryInTheStore,
       below('screens'),
+      noParentImports,
     ),
   },
   {

@@ -1,7 +1,7 @@
 import { deferred, fakeFetch, jsonResponse, textResponse } from '@/testing/fetchFake'
 
 import { requestPasswordReset } from './account'
-import { GENERAL_REFUSAL, onSessionExpired, SessionExpired, shownRefusal } from './client'
+import { onSessionExpired, SessionExpired, shownRefusal } from './client'
 import { getContract, getContractList } from './contracts'
 import { getDashboard } from './dashboard'
 import { failureOf, loginData } from './fixtures'
@@ -19,12 +19,32 @@ describe('shownRefusal', () => {
     ['the empty body', '', ''],
     ['a text in quotes', '"Se ha alcanzado el límite"', '"Se ha alcanzado el límite"'],
     ['two lines', 'No se pudo.\nInténtelo luego.', 'No se pudo.\nInténtelo luego.'],
-    ['an HTML page', page, GENERAL_REFUSAL],
-    ['markup inside a text', 'Error <b>grave</b>', GENERAL_REFUSAL],
-    ['a JSON object', '{"statusCode":500,"error":"Internal Server Error"}', GENERAL_REFUSAL],
-    ['a JSON list', '["a","b"]', GENERAL_REFUSAL],
-    ['a long text', 'Fallo. '.repeat(40), GENERAL_REFUSAL],
-    ['a trace over many lines', 'Error\n at a\n at b\n at c', GENERAL_REFUSAL],
+    ['an HTML page', page, 'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.'],
+    [
+      'markup inside a text',
+      'Error <b>grave</b>',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a JSON object',
+      '{"statusCode":500,"error":"Internal Server Error"}',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a JSON list',
+      '["a","b"]',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a long text',
+      'Fallo. '.repeat(40),
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'a trace over many lines',
+      'Error\n at a\n at b\n at c',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
   ])('%s', (_case, body, shown) => {
     expect(shownRefusal(body)).toBe(shown)
   })
@@ -32,7 +52,10 @@ describe('shownRefusal', () => {
   it('is what a refused recovery carries to its alert', async () => {
     fakeFetch(textResponse('<html><body>Bad gateway</body></html>', 502))
     const failure = await failureOf(() => requestPasswordReset('x'))
-    expect(failure).toMatchObject({ responseText: GENERAL_REFUSAL, status: 502 })
+    expect(failure).toMatchObject({
+      responseText: 'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+      status: 502,
+    })
   })
 })
 

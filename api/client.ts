@@ -3,12 +3,11 @@ import { apiBaseUrl, apiBaseUrlIsSafe, REQUEST_TIMEOUT_MS } from './config'
 import { store } from './store'
 
 export const REQUEST_FAILED = 'Error al realizar la solicitud'
-export const INVALID_BODY = 'Respuesta no válida del servidor'
-export const NO_ANSWER = 'El servidor no responde'
+const INVALID_BODY = 'Respuesta no válida del servidor'
+const NO_ANSWER = 'El servidor no responde'
 const UNSAFE_ADDRESS = 'La dirección del servidor no es segura: debe empezar por https://'
 /** Shown instead of a refusal's body that is not a short plain text. */
-export const GENERAL_REFUSAL =
-  'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.'
+const GENERAL_REFUSAL = 'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.'
 
 /**
  * What went wrong: `status`, an answer outside 2xx (see `status`); `noAnswer`, the time limit

@@ -8,7 +8,7 @@ import {
 
 import { requestPasswordReset, signup } from './account'
 import { authenticate, AuthenticationRefused } from './auth'
-import { ApiError, INVALID_BODY, NO_ANSWER, REQUEST_FAILED } from './client'
+import { ApiError } from './client'
 import { apiBaseUrl } from './config'
 import { getConsumption } from './consumption'
 import { getContract, getContractList } from './contracts'
@@ -203,10 +203,10 @@ describe('failures', () => {
   }
 
   it.each<[string, Response, string]>([
-    ['a status outside 2xx', jsonResponse({ id: 1 }, 500), REQUEST_FAILED],
-    ['a body that is not JSON', textResponse('<html>'), INVALID_BODY],
-    ['a record of another form', jsonResponse({ id: 'one' }), INVALID_BODY],
-    ['a list where a record is due', jsonResponse([]), INVALID_BODY],
+    ['a status outside 2xx', jsonResponse({ id: 1 }, 500), 'Error al realizar la solicitud'],
+    ['a body that is not JSON', textResponse('<html>'), 'Respuesta no válida del servidor'],
+    ['a record of another form', jsonResponse({ id: 'one' }), 'Respuesta no válida del servidor'],
+    ['a list where a record is due', jsonResponse([]), 'Respuesta no válida del servidor'],
   ])('%s fails the request', async (_name, answer, message) => {
     fakeFetch(answer)
     expect((await failureOf(() => getContract(1))).message).toBe(message)
@@ -241,7 +241,7 @@ describe('failures', () => {
     serveRequests()
     const pending = failureOf(() => getContract(1))
     await jest.advanceTimersByTimeAsync(30_000)
-    expect((await pending).message).toBe(NO_ANSWER)
+    expect((await pending).message).toBe('El servidor no responde')
     jest.useRealTimers()
   })
 
@@ -256,7 +256,7 @@ describe('failures', () => {
     })
     const pending = failureOf(() => getContract(1))
     await jest.advanceTimersByTimeAsync(30_000)
-    expect((await pending).message).toBe(NO_ANSWER)
+    expect((await pending).message).toBe('El servidor no responde')
     jest.useRealTimers()
   })
 

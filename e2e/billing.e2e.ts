@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { browserAndServer, recordRequests, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot } from './support'
 
 type Contract = { id: number; contractNumber: string }
 type Invoice = { id: number; totalAmount: string; initPeriod: string; endPeriod: string }
@@ -36,9 +36,8 @@ describe('home screen and invoices in the browser', () => {
   const env = browserAndServer()
 
   it('shows the home screen with its donut, and reloads it for a long-pressed contract', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     const contracts = await api<Contract[]>(page, '/contract/list')
     assert.ok(contracts.length >= 2, 'the demo customer has several contracts')
     const [first, second] = contracts
@@ -78,9 +77,8 @@ describe('home screen and invoices in the browser', () => {
   })
 
   it('opens "Facturas" and loads the second page as the list is scrolled', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
     const [firstPage, secondPage] = await Promise.all([
       api<Invoice[]>(page, `/invoice/${contractId}/0/10`),

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { browserAndServer, signIn } from './support'
+import { browserAndServer } from './support'
 
 type Box = { x: number; y: number; width: number; height: number }
 
@@ -36,9 +36,8 @@ describe('screen chrome in the browser', () => {
   const env = browserAndServer()
 
   it('keeps the top bar and the back control at the same place on every screen', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
 
     const home = await chromeEdges(page, false)
     const seen: [string, Awaited<ReturnType<typeof chromeEdges>>][] = []

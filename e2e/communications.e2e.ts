@@ -4,7 +4,7 @@ import { describe, it } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { browserAndServer, screenshot, signIn } from './support'
+import { browserAndServer, screenshot } from './support'
 
 const reading = {
   name: 'lectura.txt',
@@ -36,9 +36,8 @@ describe('contact form, subjects and replies in the browser', () => {
   const env = browserAndServer()
 
   it('sends a query with two files, then downloads one and replies with another', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     await page.getByRole('button', { name: 'Contacto' }).first().click()
     await page.getByText(/^Consulta para el número de póliza: \S+/).waitFor()
 

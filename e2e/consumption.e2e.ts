@@ -19,9 +19,8 @@ describe('consumption in the browser', () => {
   const env = browserAndServer()
 
   it('switches between the two views and selects a contract with a long press', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
 
     const first = nextConsumptionRequest(page)

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { appStarted, browserAndServer, signIn } from './support'
+import { appStarted, browserAndServer } from './support'
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Iniciar sesión' })
 const registration = (page: Page) => page.getByText('Bienvenido, date de alta')
@@ -59,9 +59,8 @@ describe('browser history', () => {
   })
 
   it('walks back from the menu to the home and from the home to the sign-in, as filled in', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     await home(page).waitFor()
     await markDocument(page)
     await page.getByRole('button', { name: 'Abrir el menú' }).locator('visible=true').click()

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict'
 import fs from 'node:fs'
 import { describe, it } from 'node:test'
 
-import { browserAndServer, recordRequests, screenshot, signIn } from './support'
+import { browserAndServer, recordRequests, screenshot } from './support'
 
 describe('invoice detail in the browser', () => {
   const env = browserAndServer()
 
   it('opens an invoice from the home screen and downloads the server’s PDF', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     const contractId = await page.evaluate(() => window.localStorage.getItem('contractId'))
 
     const asked = recordRequests(page, (path) => path.startsWith('/api/invoice/'))
@@ -60,9 +59,8 @@ describe('invoice detail in the browser', () => {
   ] as const
   for (const [failure, answer] of failures) {
     it(`shows "error {}" and hands over nothing when the download is ${failure}`, async () => {
-      const app = await env.openApp()
+      const app = await env.openSignedIn()
       const { page } = app
-      await signIn(app)
       await page
         .getByRole('button', { name: /^Ver factura, / })
         .first()

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
-import { browserAndServer, recordRequests, signIn } from './support'
+import { browserAndServer, recordRequests } from './support'
 
 describe('navigation stack in the browser', () => {
   const env = browserAndServer()
 
   it('shows only the top entry and keeps the ones beneath alive for the way back', async () => {
-    const app = await env.openApp()
+    const app = await env.openSignedIn()
     const { page } = app
-    await signIn(app)
     const greeting = page.getByText('Tus contratos')
     await greeting.waitFor()
     assert.equal(await page.getByText('Iniciar sesión').isVisible(), false, 'sign-in hidden')

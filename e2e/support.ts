@@ -177,13 +177,19 @@ export async function screenshot(page: Page, name: string) {
 
 /**
  * Starts a browser and a fresh reference server before a suite's tests and stops both after
- * them; `openApp` opens a new page of the app on them.
+ * them; `openApp` opens a new page of the app on them, `openSignedIn` one signed in.
  */
 export function browserAndServer(settings: Partial<Settings> = {}) {
   const env = {
     browser: undefined as unknown as Browser,
     server: undefined as unknown as RunningServer,
     openApp: (options?: PageOptions) => openApp(env.browser, env.server, options),
+    /** A new page of the app with the first demo customer signed in. */
+    openSignedIn: async (options?: PageOptions) => {
+      const app = await env.openApp(options)
+      await signIn(app)
+      return app
+    },
   }
   before(async () => {
     ;[env.browser, env.server] = await Promise.all([launchBrowser(), startServer(settings)])

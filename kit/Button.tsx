@@ -28,8 +28,8 @@ const DISABLED_TITLE = colors.disabledText
 
 // On Android a ripple in the title's colour marks the press; elsewhere the button fades.
 const RIPPLE = {
-  solid: { color: 'rgba(255, 255, 255, 0.32)', foreground: true },
-  clear: { color: 'rgba(0, 90, 166, 0.32)', foreground: true },
+  solid: { color: colors.ripple, foreground: true },
+  clear: { color: colors.brandRipple, foreground: true },
 }
 
 export default function Button(props: Props) {

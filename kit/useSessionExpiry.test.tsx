@@ -11,8 +11,6 @@ import { serveRequests } from '@/testing/fetchFake'
 import { renderStack } from '@/testing/renderScreen'
 import { signIn } from '@/testing/session'
 
-import { SESSION_EXPIRED } from './useSessionExpiry'
-
 const signInAna = () =>
   signIn({ token: 'tok', expirationDate: '', username: 'ana', contractId: '57' })
 
@@ -29,7 +27,9 @@ describe('a session whose token the server refuses', () => {
     await server.answer('/message/', {}, 401)
     await server.answer('/dashboard/57', {}, 401)
 
-    expect(alert.mock.calls).toEqual([['Sesión caducada', SESSION_EXPIRED]])
+    expect(alert.mock.calls).toEqual([
+      ['Sesión caducada', 'Tu sesión ha caducado. Vuelve a iniciar sesión.'],
+    ])
     expect(navigation.getCurrentRoute()?.name).toBe('Login')
     expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['Login'])
     expect(screen.getByText('Iniciar sesión')).toBeTruthy()
@@ -43,7 +43,7 @@ describe('a session whose token the server refuses', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {})
     const server = serveRequests()
     const { navigation } = renderStack({ Login, Messages, Contact: ContactDetail })
-    const expired = ['Sesión caducada', SESSION_EXPIRED]
+    const expired = ['Sesión caducada', 'Tu sesión ha caducado. Vuelve a iniciar sesión.']
 
     await act(async () => navigation.navigate('Messages'))
     await server.answer('/message/', [withInvoice])

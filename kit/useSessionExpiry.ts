@@ -4,7 +4,7 @@ import { onSessionExpired } from '@/api/client'
 import type { ScreenProps } from '@/app/base/routes'
 import { showAlert } from '@/platform/alert'
 
-export const SESSION_EXPIRED = 'Tu sesión ha caducado. Vuelve a iniciar sesión.'
+const SESSION_EXPIRED = 'Tu sesión ha caducado. Vuelve a iniciar sesión.'
 
 /**
  * Takes the customer back to the sign-in when the server refuses the stored token. The sign-in

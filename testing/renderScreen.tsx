@@ -45,7 +45,7 @@ export function navigationStub(focused = true): NavigationStub {
 }
 
 /** The props a stack hands a screen, with a recording navigator handle. */
-export function screenProps<T extends RouteName>(name: T, params?: RootStackParamList[T]) {
+function screenProps<T extends RouteName>(name: T, params?: RootStackParamList[T]) {
   const navigation = navigationStub()
   const route = { key: `${name}-1`, name, params }
   // The stub holds only what screens use: the rest of the handle is never reached.
@@ -53,20 +53,25 @@ export function screenProps<T extends RouteName>(name: T, params?: RootStackPara
   return { props, navigation }
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-}
+type Insets = { top: number; left: number; right: number; bottom: number }
 
-/** Draws a screen as the app does, inside the safe-area frame, with a recording navigator. */
+const noInsets: Insets = { top: 0, left: 0, right: 0, bottom: 0 }
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: noInsets }
+
+/**
+ * Draws a screen as the app does, inside the safe-area frame of a phone (with the status and
+ * navigation bars given as `insets`, none by default), with a recording navigator.
+ */
 export function renderScreen<T extends RouteName>(
   Screen: ComponentType<ScreenProps<T>>,
   name: T,
   params?: RootStackParamList[T],
+  insets: Insets = noInsets,
 ) {
   const { props, navigation } = screenProps(name, params)
   const draw = (next: RootStackParamList[T] | undefined) => (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
       <Screen {...props} route={{ ...props.route, params: next } as ScreenProps<T>['route']} />
     </SafeAreaProvider>
   )

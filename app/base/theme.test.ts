@@ -1,6 +1,7 @@
-import { barChartTheme } from '@/screens/billing/chartTheme'
+import appConfig from '@/app.json'
+import { barChartTheme, expenseColors, historyBarColors } from '@/screens/billing/chartTheme'
 
-import { colors } from './theme'
+import { colors, periodColours, seeThrough, tint } from './theme'
 
 /** A colour as six upper-case hex digits, however it is written. */
 function rgb(hex: string) {
@@ -56,5 +57,71 @@ describe('the colours the look is made of', () => {
     ['icon', '#9C9C9C'],
   ] as const)('%s is %s', (name, value) => {
     expect(rgb(colors[name])).toBe(value)
+  })
+
+  // Each by the name that the control or the chart draws with.
+  it.each([
+    ['the selected contract card, the active tab, the blue texts', colors.brand, '#005AA6'],
+    ['the tag badge, the link "Regístrate", the pink texts', colors.accent, '#FF95BB'],
+    ["the tag badge's ground", colors.accentGround, '#FFEAF1'],
+    ['the strong texts', colors.strongText, '#212529'],
+    ["StyledText's default grey", colors.text, '#888888'],
+    ['the grey chevrons and the back control', colors.icon, '#9C9C9C'],
+    ["the grey chevrons' box", colors.iconGround, '#F2F2F2'],
+    ['the rules between rows', colors.rule, '#F2F2F2'],
+    ["the contract and invoice cards' border", colors.cardBorder, '#F1F1F1'],
+    ['the cards', colors.card, '#FFFFFF'],
+    ["the blue chevrons' box", colors.brandIconGround, '#B3CEE5'],
+    ['the tab bar', colors.tabBar, '#EFEFEF'],
+    ['an inactive tab', colors.tab, '#F4F4F4'],
+    ["the attachments' info glyph", colors.info, '#0E51C6'],
+    ["a document's busy indicator", colors.documentLoading, '#0076BE'],
+    ['the donut\'s "Gasto fijo" slice', expenseColors.fixed.slice, '#FF95BB'],
+    ['the donut\'s "Gasto variable" slice', expenseColors.variable.slice, '#005AA6'],
+    ['the "Gasto fijo" chip', expenseColors.fixed.chipText, '#FF95BB'],
+    ['the "Gasto fijo" chip\'s ground', expenseColors.fixed.chipGround, '#FFD5E4'],
+    ['the "Gasto variable" chip', expenseColors.variable.chipText, '#005AA6'],
+    ['the "Gasto variable" chip\'s ground', expenseColors.variable.chipGround, '#99BDDB'],
+    ["the fixed expense section's chevron box", expenseColors.fixed.chevronGround, '#FFEAF1'],
+    ["the variable expense section's chevron box", expenseColors.variable.chevronGround, '#B3CEE5'],
+    ["the history's fixed expense bars", historyBarColors.fixed, '#FFBFD6'],
+    ["the history's variable expense bars", historyBarColors.variable, '#669CCA'],
+  ])('%s: %s is %s', (_where, value, expected) => {
+    expect(rgb(value)).toBe(expected)
+  })
+
+  it('sends the consumption series in the brand blue, the pink and the light blue', () => {
+    expect(periodColours.map((period) => rgb(period.bgColor))).toEqual([
+      '#005AA6',
+      '#FF95BB',
+      '#99BDDB',
+    ])
+  })
+
+  it("gives the native splash and window the theme's grounds", () => {
+    const splash = appConfig.expo.plugins.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    ) as [string, { backgroundColor: string }]
+    expect(splash[1].backgroundColor).toBe(colors.splash)
+    // The window's ground while the first screen draws.
+    expect(rgb(appConfig.expo.backgroundColor)).toBe(rgb(colors.screen))
+  })
+})
+
+describe('colours made from others', () => {
+  it.each([
+    ['#005AA6', 1, '#005AA6'],
+    ['#005AA6', 0, '#FFFFFF'],
+    ['#005AA6', 0.4, '#99BDDB'],
+    ['#005AA6', 0.6, '#669CCA'],
+    ['#FF95BB', 0.4, '#FFD5E4'],
+    ['#f00', 0.5, '#FF8080'],
+  ])('%s at %d with white is %s', (colour, share, expected) => {
+    expect(tint(colour, share)).toBe(expected)
+  })
+
+  it('sees through a colour as rgba()', () => {
+    expect(seeThrough('#005AA6', 0.32)).toBe('rgba(0, 90, 166, 0.32)')
+    expect(seeThrough('#fff', 0.5)).toBe('rgba(255, 255, 255, 0.5)')
   })
 })

@@ -1,6 +1,6 @@
-import { render, screen, userEvent } from '@testing-library/react-native'
+import { screen, userEvent } from '@testing-library/react-native'
 
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
 import Conditions from './Conditions'
 import { CONDITIONS_TEXT } from './conditionsText'
@@ -40,8 +40,7 @@ describe('general conditions text', () => {
 
 describe('Conditions', () => {
   it('goes back from the control at the top and from the one after the text', async () => {
-    const { props, navigation } = screenProps('Conditions')
-    render(<Conditions {...props} />)
+    const { navigation } = renderScreen(Conditions, 'Conditions')
     const user = userEvent.setup()
     const [top, bottom] = screen.getAllByRole('button', { name: 'Volver' })
 

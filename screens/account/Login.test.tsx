@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { ImageBackground, ScrollView, StyleSheet } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { loginData, twoContracts } from '@/api/fixtures'
 import { store } from '@/api/store'
 import { showAlert } from '@/platform/alert'
 import { fakeFetch, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
 import type { NavigationStub } from '@/testing/renderScreen'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 import { forgetStoreMemory, signIn } from '@/testing/session'
 
 import Login from './Login'
@@ -20,9 +19,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }))
 let navigation: NavigationStub
 
 function renderLogin() {
-  const drawn = screenProps('Login')
-  navigation = drawn.navigation
-  render(<Login {...drawn.props} />)
+  navigation = renderScreen(Login, 'Login').navigation
 }
 
 async function fillIn(username: string, password: string) {
@@ -229,16 +226,7 @@ describe('Login form', () => {
     ['a status bar of 24', { top: 24, left: 0, right: 0 }],
     ['a tall cutout of 50 in landscape, with sides of 44', { top: 50, left: 44, right: 44 }],
   ])('keeps the logo and the form clear of %s', (_case, insets) => {
-    const { props } = screenProps('Login')
-    const metrics = {
-      frame: { x: 0, y: 0, width: 844, height: 390 },
-      insets: { ...insets, bottom: 0 },
-    }
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Login {...props} />
-      </SafeAreaProvider>,
-    )
+    renderScreen(Login, 'Login', undefined, { ...insets, bottom: 0 })
     const ground = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style)
     expect(ground).toMatchObject({
       paddingTop: insets.top,
@@ -248,16 +236,7 @@ describe('Login form', () => {
   })
 
   it.each([0, 48])('ends its scrolling body clear of a navigation bar of %i', (bar) => {
-    const { props } = screenProps('Login')
-    const metrics = {
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 24, left: 0, right: 0, bottom: bar },
-    }
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Login {...props} />
-      </SafeAreaProvider>,
-    )
+    renderScreen(Login, 'Login', undefined, { top: 24, left: 0, right: 0, bottom: bar })
     const body = StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle)
     expect(body.paddingBottom).toBe(24 + bar)
   })

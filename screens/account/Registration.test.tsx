@@ -1,9 +1,9 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import type { FetchFake } from '@/testing/fetchFake'
 import { deferred, fakeFetch, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
 import { validRegistration } from './fixtures'
 import Registration from './Registration'
@@ -24,8 +24,7 @@ beforeEach(() => {
 })
 
 function renderRegistration() {
-  const { props, navigation } = screenProps('Registration')
-  render(<Registration {...props} />)
+  const { navigation } = renderScreen(Registration, 'Registration')
   return { navigation, user: userEvent.setup() }
 }
 

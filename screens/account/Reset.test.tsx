@@ -1,9 +1,9 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native'
+import { act, screen, userEvent } from '@testing-library/react-native'
 import { Alert } from 'react-native'
 
 import type { FetchFake } from '@/testing/fetchFake'
 import { fakeFetch, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
 import Reset from './Reset'
 
@@ -17,8 +17,7 @@ beforeEach(() => {
 })
 
 async function submit(dni: string) {
-  const { props } = screenProps('Reset')
-  render(<Reset {...props} />)
+  renderScreen(Reset, 'Reset')
   const user = userEvent.setup()
   if (dni !== '') await user.type(screen.getByPlaceholderText('Número de documento'), dni)
   await user.press(screen.getByRole('button', { name: 'Enviar' }))

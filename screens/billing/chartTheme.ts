@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native'
 
-import { colors, fonts, palette, space } from '@/app/base/theme'
+import { colors, fonts, palette, space, tint } from '@/app/base/theme'
 
 // The look shared by every chart of the app. Fixed expense is pink and variable expense blue
 // wherever an invoice's expenses are drawn: slices, legend chips and section headers alike.
@@ -22,14 +22,14 @@ export const expenseColors: Record<ExpenseKind, ExpenseColors> = {
   fixed: {
     slice: palette.secondary,
     chipText: palette.secondary,
-    chipGround: '#FFD5E4',
+    chipGround: tint(palette.secondary, 0.4),
     chevron: palette.secondary,
     chevronGround: colors.accentGround,
   },
   variable: {
     slice: palette.primary,
     chipText: palette.primary,
-    chipGround: '#99BDDB',
+    chipGround: tint(palette.primary, 0.4),
     chevron: palette.primary,
     chevronGround: colors.brandIconGround,
   },
@@ -58,8 +58,8 @@ export const legendChip: TextStyle = {
 
 /** Bars of the expense history: lighter than the slices and chips drawn above them. */
 export const historyBarColors: Record<ExpenseKind, string> = {
-  fixed: '#FFBFD6',
-  variable: '#669CCA',
+  fixed: tint(palette.secondary, 0.6),
+  variable: tint(palette.primary, 0.6),
 }
 
 /** The breakdown's donut: 300 high (twice the radius), a hole of 60, no text on the slices. */

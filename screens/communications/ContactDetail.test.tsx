@@ -1,16 +1,15 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 
-import { GENERAL_REFUSAL } from '@/api/client'
 import { apiBaseUrl } from '@/api/config'
 import { selectContract } from '@/api/selectContract'
 import { store } from '@/api/store'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
 import type { Answer } from '@/testing/fetchFake'
 import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
-import ContactDetail, { CONTRACT_NOT_LOADED } from './ContactDetail'
+import ContactDetail from './ContactDetail'
 import { contract, prepareScreen } from './fixtures'
 
 const user = userEvent.setup()
@@ -30,9 +29,7 @@ beforeEach(async () => {
 
 async function renderContact(...firstAnswers: typeof answers) {
   answers.push(...firstAnswers)
-  const { props, navigation } = screenProps('Contact')
-  render(<ContactDetail {...props} />)
-  return navigation
+  return renderScreen(ContactDetail, 'Contact').navigation
 }
 
 function heading() {
@@ -90,7 +87,10 @@ describe('contract load', () => {
       normalizer: (text: string) => text,
     })
     // The customer hears that the contract is missing, not that the texts are empty.
-    expect(alert).toHaveBeenCalledWith('Atención', CONTRACT_NOT_LOADED)
+    expect(alert).toHaveBeenCalledWith(
+      'Atención',
+      'No se ha podido cargar el contrato de la consulta. Pulsa «Reintentar» para cargarlo de nuevo.',
+    )
     expect(alert).not.toHaveBeenCalledWith('Atención', EMPTY)
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
@@ -233,8 +233,16 @@ describe('enviarFormulario', () => {
       'Error: Se ha alcanzado el límite de asuntos abiertos.',
     ],
     ['an empty body', '', ''],
-    ['not a page', '<!DOCTYPE html><html><body>500</body></html>', GENERAL_REFUSAL],
-    ['not a JSON refusal', '{"statusCode":500,"message":"Internal"}', GENERAL_REFUSAL],
+    [
+      'not a page',
+      '<!DOCTYPE html><html><body>500</body></html>',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
+    [
+      'not a JSON refusal',
+      '{"statusCode":500,"message":"Internal"}',
+      'No se ha podido completar la solicitud. Inténtalo de nuevo más tarde.',
+    ],
   ])('shows %s of a refusal in the "Error" alert', async (_case, body, message) => {
     const navigation = await renderContact(jsonResponse(contract(57, 'POL-0057')))
     await waitFor(() => expect(heading()).toHaveTextContent(/POL-0057$/))

@@ -30,7 +30,7 @@ import { formStyle } from './formStyle'
 /** The server's refusal when the customer already has as many open subjects as allowed. */
 const OPEN_SUBJECTS_LIMIT = 'Se ha alcanzado el límite de asuntos abiertos'
 
-export const CONTRACT_NOT_LOADED =
+const CONTRACT_NOT_LOADED =
   'No se ha podido cargar el contrato de la consulta. Pulsa «Reintentar» para cargarlo de nuevo.'
 
 function refusalMessage(text: string) {

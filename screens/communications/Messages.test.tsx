@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 import { Directory, File, Paths } from 'expo-file-system'
 
@@ -7,7 +7,7 @@ import type { MessageData } from '@/api/records'
 import { localCopyNames, pickedDocument, pickOf } from '@/documents/fixtures'
 import type { Answer } from '@/testing/fetchFake'
 import { deferred, jsonResponse, requestOf, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 import { warnedOfRepeatedKeys } from '@/testing/repeatedKeys'
 
 import {
@@ -45,7 +45,7 @@ const both = [withInvoice, withoutFiles]
 
 async function renderMessages(first: MessageData[] = both) {
   answers.push(jsonResponse(first))
-  render(<Messages {...screenProps('Messages').props} />)
+  renderScreen(Messages, 'Messages')
   await screen.findByText(first[0]?.code as string)
 }
 
@@ -181,7 +181,7 @@ describe('outcomes of the first load', () => {
     ],
   ])('%s', async (_case, first, shown, absent) => {
     answers.push(first)
-    render(<Messages {...screenProps('Messages').props} />)
+    renderScreen(Messages, 'Messages')
     await waitFor(() => expect(screen.queryByLabelText('Cargando')).not.toBeOnTheScreen())
     for (const text of shown) expect(screen.getByText(text)).toBeVisible()
     for (const text of absent) expect(screen.queryByText(text)).toBeNull()
@@ -189,7 +189,7 @@ describe('outcomes of the first load', () => {
 
   it('"Reintentar" loads again as the failed load did', async () => {
     answers.push(textResponse('', 503))
-    render(<Messages {...screenProps('Messages').props} />)
+    renderScreen(Messages, 'Messages')
     await screen.findByText(FAILED)
 
     await press('Reintentar', jsonResponse(both))

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.panelBorder,
     backgroundColor: colors.card,
-    boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0 2px 6px ${colors.panelShadow}`,
   },
   code: { marginTop: 0 },
   body: { marginTop: space.m },

@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { render, screen, waitFor } from '@testing-library/react-native'
+import { screen, waitFor } from '@testing-library/react-native'
 import * as SecureStore from 'expo-secure-store'
 
 import { deferred, fakeFetch, requestOf, textResponse } from '@/testing/fetchFake'
-import { screenProps } from '@/testing/renderScreen'
+import { renderScreen } from '@/testing/renderScreen'
 
 import TestLayout from './TestLayout'
-
-const { props } = screenProps('TestLayout')
 
 describe('TestLayout', () => {
   it.each([
@@ -17,14 +15,14 @@ describe('TestLayout', () => {
   ])('greets a user name %s', async (_case, key, value, greeting) => {
     await AsyncStorage.setItem(key, value)
     fakeFetch(textResponse('ok'))
-    render(<TestLayout {...props} />)
+    renderScreen(TestLayout, 'TestLayout')
     expect(await screen.findByText(greeting)).toBeOnTheScreen()
   })
 
   it('sends the stored token and writes the answer to the log only', async () => {
     await SecureStore.setItemAsync('token', 'token-de-prueba')
     const fetchMock = fakeFetch(textResponse('Conexión correcta'))
-    render(<TestLayout {...props} />)
+    renderScreen(TestLayout, 'TestLayout')
     await screen.findByText('¡Logeado como No name!')
 
     const sent = requestOf(fetchMock)
@@ -39,7 +37,7 @@ describe('TestLayout', () => {
     const refusal = deferred<Response>()
     fakeFetch(refusal)
     await AsyncStorage.setItem('username', 'ana')
-    render(<TestLayout {...props} />)
+    renderScreen(TestLayout, 'TestLayout')
     expect(await screen.findByText('¡Logeado como ana!')).toBeOnTheScreen()
 
     refusal.resolve(textResponse('', 401))

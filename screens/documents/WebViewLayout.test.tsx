@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native'
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native'
 import * as Sharing from 'expo-sharing'
 
-import { screenProps } from '@/testing/renderScreen'
+import type { RootStackParamList } from '@/app/base/routes'
+import { renderScreen } from '@/testing/renderScreen'
 
 import { invoiceFile, missingFile } from './fixtures'
 import WebViewLayout from './WebViewLayout'
@@ -10,9 +11,9 @@ import WebViewLayout from './WebViewLayout'
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }))
 
 function renderWith(params?: object) {
-  const { props, navigation } = screenProps('WebViewLayout', params)
-  render(<WebViewLayout {...props} />)
-  return navigation
+  // Some cases hand the screen parameters short of what the route declares, as a link may.
+  const given = params as RootStackParamList['WebViewLayout']
+  return renderScreen(WebViewLayout, 'WebViewLayout', given).navigation
 }
 
 describe('WebViewLayout', () => {

@@ -6,11 +6,11 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import { arrayOf, type RecordCheck } from '../../../api/check'
+import { arrayOf } from '../../../api/check'
 import * as paths from '../../../api/paths'
 import type { ContactBody, MessageFilter, ResponseBody, SignupBody } from '../../../api/records'
 import * as app from '../../../api/records'
-import type { MessageData, MessageFileRef } from '../data/subjects'
+import { appAnswers, assertAnswerPasses } from '../testing/appAnswers'
 import { validSignup } from '../testing/fixtures'
 import { demoPassword, get, maria, post, startSignedIn } from '../testing/testServer'
 import type * as server from './records'
@@ -30,8 +30,6 @@ export type ServerRecordsReadByTheApp = [
   Readable<server.DashboardData, app.DashboardData>,
   Readable<server.MessageFileRef, app.MessageFileRef>,
   Readable<server.MessageData, app.MessageData>,
-  Readable<MessageFileRef, server.MessageFileRef>,
-  Readable<MessageData, server.MessageData>,
   Readable<app.DocumentFile, server.DocumentFile>,
   Readable<ContactBody, server.ContactBody>,
   Readable<MessageFilter, server.MessageFilter>,
@@ -43,7 +41,7 @@ export type ServerRecordsReadByTheApp = [
 
 const api = (path: string) => `/api${path}`
 
-describe("every answer passes the app's check of its record", () => {
+describe("every answer passes its schema and the app's check of its record", () => {
   let server: FastifyInstance
   let token: string
   let contractId: string
@@ -61,54 +59,9 @@ describe("every answer passes the app's check of its record", () => {
     assert.ok(app.isLoginData(login.json()), login.body)
   })
 
-  // Each endpoint as the app asks it, once scoped to the selected contract and once without;
-  // `true` where the answer is a list of the record.
-  const answers: [string, () => string, RecordCheck<object>, boolean][] = [
-    ['contract list', () => paths.contractListPath, app.isContractSummary, true],
-    ['contract', () => paths.contractPath(contractId), app.isContractData, false],
-    ['home screen', () => paths.dashboardPath(contractId), app.isDashboardData, false],
-    ['home screen, nothing selected', () => paths.dashboardPath(''), app.isDashboardData, false],
-    ['invoice page', () => paths.invoicePagePath(contractId, 0), app.isInvoiceSummary, true],
-    [
-      'invoice page, nothing selected',
-      () => paths.invoicePagePath('', 1),
-      app.isInvoiceSummary,
-      true,
-    ],
-    ['invoice', () => paths.invoicePath(invoiceId), app.isInvoiceData, false],
-    [
-      'expense history',
-      () => paths.consumptionSummaryPath(contractId),
-      app.isConsumptionSummary,
-      false,
-    ],
-    [
-      'consumption by invoice',
-      () => paths.consumptionPath(contractId, false),
-      app.isConsumptionSeries,
-      true,
-    ],
-    ['consumption by month', () => paths.consumptionPath('', true), app.isConsumptionSeries, true],
-    ['subjects', () => paths.messagesPath, app.isMessageData, true],
-  ]
-  for (const [name, path, check, list] of answers) {
-    it(name, async () => {
-      const response = await get(server, api(path()), token)
-      assert.equal(response.statusCode, 200, response.body)
-      const body = response.json()
-      const items: unknown[] = list ? body : [body]
-      // An empty list would pass any check of its items and prove nothing.
-      assert.ok(Array.isArray(items) && items.length > 0, `${path()} answered ${response.body}`)
-      for (const item of items) {
-        assert.ok(check(item), `${path()} answered ${JSON.stringify(item).slice(0, 300)}`)
-        // The app lets a shown value be missing, so a renamed member would still pass the check.
-        assert.deepEqual(
-          check.keys.filter((key) => !(key in (item as object))),
-          [],
-          path(),
-        )
-      }
-    })
+  const answers = appAnswers({ contractId: () => contractId, invoiceId: () => invoiceId })
+  for (const answer of answers) {
+    it(answer.name, () => assertAnswerPasses(server, token, answer))
   }
 
   it('a filtered search, with the filter the app sends', async () => {

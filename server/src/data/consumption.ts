@@ -1,17 +1,8 @@
+import { periodColours } from '../../../app/base/theme'
 import type { ConsumptionSeries } from '../api/records'
 import { consumptionPageSize } from '../rules/limits'
 import type { Db } from './db'
 import { dayText, monthText } from './format'
-
-/**
- * Colours of the tariff periods P1, P2 and P3: bars and chip ground, then chip text. The chip
- * texts keep a contrast of 4.5:1 at least on their grounds: dark on the two light ones.
- */
-const periodColours = [
-  { bgColor: '#005AA6', color: '#FFFFFF' },
-  { bgColor: '#FF95BB', color: '#212529' },
-  { bgColor: '#99BDDB', color: '#212529' },
-]
 
 type Reading = { label: string; p1: number; p2: number; p3: number }
 

@@ -9,9 +9,10 @@ export const databaseFileName = 'area-clientes.sqlite'
 
 /**
  * Each entry brings the schema from one version to the next; the database records the
- * number of entries applied in `user_version`. Append new steps, never edit applied ones.
+ * number of entries applied in `user_version`. Append new steps, never edit applied ones:
+ * a database made by any earlier list must come up to date through the steps it lacks.
  */
-const migrations: string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE customers (
     id INTEGER PRIMARY KEY,
@@ -56,8 +57,7 @@ const migrations: string[] = [
   CREATE INDEX contracts_customer ON contracts(customer_id, position, id);
 
   -- Amounts in cents. The shares are kept as the billing system wrote them: their text
-  -- form (comma or point, signed zeros) differs between invoices. An issued invoice never
-  -- changes, so its two records are also kept as the JSON texts that the API answers.
+  -- form (comma or point, signed zeros) differs between invoices.
   CREATE TABLE invoices (
     id INTEGER PRIMARY KEY,
     contract_id INTEGER NOT NULL REFERENCES contracts(id),
@@ -126,20 +126,32 @@ const migrations: string[] = [
   );
   CREATE INDEX attachments_subject ON attachments(subject_id, id);
   `,
+  // Invoice answers are made from their rows on every read, so that a member added to the
+  // record reaches the invoices stored before it too. The demo's seed steps are counted, so
+  // that a new version's demo data reach a database seeded by an earlier one; the first
+  // version seeded only empty databases, so one that has customers holds its first step.
+  `
+  ALTER TABLE invoices DROP COLUMN summary_json;
+  ALTER TABLE invoices DROP COLUMN data_json;
+
+  CREATE TABLE demo_seed (steps INTEGER NOT NULL);
+  INSERT INTO demo_seed (steps) SELECT EXISTS (SELECT 1 FROM customers);
+  `,
 ]
 
-function migrate(db: Db): void {
+/** Applies the steps of `steps` that the database lacks. */
+export function migrate(db: Db, steps: readonly string[] = migrations): void {
   const applied = db.pragma('user_version', { simple: true }) as number
-  const pending = migrations.slice(applied)
+  const pending = steps.slice(applied)
   if (pending.length === 0) return
   db.transaction(() => {
     for (const step of pending) db.exec(step)
-    db.pragma(`user_version = ${migrations.length}`)
+    db.pragma(`user_version = ${steps.length}`)
   })()
 }
 
 /** Opens (creating if needed) the database in `dataDir` and brings its schema up to date. */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, steps: readonly string[] = migrations): Db {
   fs.mkdirSync(dataDir, { recursive: true })
   const db = new Database(path.join(dataDir, databaseFileName))
   // The server owns its database: holding the lock for good spares two file-lock calls
@@ -148,6 +160,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  migrate(db)
+  migrate(db, steps)
   return db
 }

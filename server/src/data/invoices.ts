@@ -1,7 +1,6 @@
 import type { ConsumptionSummary, CostLine, InvoiceData, InvoiceSummary } from '../api/records'
 import type { Db } from './db'
 import { dayText, euroNumber, euros } from './format'
-import { jsonArray } from './jsonText'
 import { memo } from './memo'
 
 /** What the printed invoice shows beyond `InvoiceData`. */
@@ -46,9 +45,7 @@ const invoiceColumns = `i.id, i.invoice_number AS invoiceNumber, i.init_period A
   i.variable_expensive AS variableExpensive, i.total_fixed AS totalFixed,
   i.total_variable AS totalVariable, c.trade_product AS tradeProduct, c.rate`
 
-function summaryOf(
-  row: Pick<InvoiceRow, 'id' | 'initPeriod' | 'endPeriod' | 'totalFixed' | 'totalVariable'>,
-): InvoiceSummary {
+function summaryOf(row: InvoiceRow): InvoiceSummary {
   return {
     id: row.id,
     totalAmount: euros(row.totalFixed + row.totalVariable),
@@ -76,26 +73,24 @@ function dataOf(row: InvoiceRow, lines: LineRow[]): InvoiceData {
 }
 
 export function invoiceRecords(db: Db) {
-  // Answers are read as the stored JSON texts. A LIMIT of a bare parameter would have the
-  // statement prepared again on every run (the planner weighs its value), hence "? + 0".
-  const page = db
-    .prepare<[number, number, number], string>(
-      `SELECT summary_json FROM invoices WHERE contract_id = ?
-       ORDER BY init_period DESC, id DESC LIMIT ? + 0 OFFSET ?`,
-    )
-    .pluck()
-  const newest = db
-    .prepare<[number], string>(
-      `SELECT data_json FROM invoices WHERE contract_id = ?
-       ORDER BY init_period DESC, id DESC LIMIT 1`,
-    )
-    .pluck()
-  const owned = db
-    .prepare<[number, number], string>(
-      `SELECT i.data_json FROM invoices i JOIN contracts c ON c.id = i.contract_id
-       WHERE i.id = ? AND c.customer_id = ?`,
-    )
-    .pluck()
+  // A LIMIT of a bare parameter would have the statement prepared again on every run (the
+  // planner weighs its value), hence "? + 0".
+  const page = db.prepare<[number, number, number], InvoiceRow>(
+    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
+     WHERE i.contract_id = ? ORDER BY i.init_period DESC, i.id DESC LIMIT ? + 0 OFFSET ?`,
+  )
+  const newest = db.prepare<[number], InvoiceRow>(
+    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
+     WHERE i.contract_id = ? ORDER BY i.init_period DESC, i.id DESC LIMIT 1`,
+  )
+  const owned = db.prepare<[number, number], InvoiceRow>(
+    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
+     WHERE i.id = ? AND c.customer_id = ?`,
+  )
+  const lines = db.prepare<[number], LineRow>(
+    'SELECT kind, name, amount FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
+  )
+  const dataOfRow = (row: InvoiceRow) => dataOf(row, lines.all(row.id))
   const printed = db.prepare<[number, number], Omit<InvoiceDocument, keyof InvoiceData>>(
     `SELECT cu.name || ' ' || cu.surnames AS customerName,
        c.contract_number AS contractNumber, c.address, c.cups,
@@ -122,20 +117,15 @@ export function invoiceRecords(db: Db) {
   const insertLine = db.prepare(
     'INSERT INTO invoice_lines (invoice_id, kind, name, amount) VALUES (?, ?, ?, ?)',
   )
-  const stored = db.prepare<[number], InvoiceRow>(
-    `SELECT ${invoiceColumns} FROM invoices i JOIN contracts c ON c.id = i.contract_id
-     WHERE i.id = ?`,
-  )
-  const lines = db.prepare<[number], LineRow>(
-    'SELECT kind, name, amount FROM invoice_lines WHERE invoice_id = ? ORDER BY id',
-  )
-  const setJson = db.prepare('UPDATE invoices SET summary_json = ?, data_json = ? WHERE id = ?')
 
   // The invoice list and the home screen ask for these the most: remembered until a write.
   const pageJson = memo((contractId: number, offset: number, count: number) =>
-    jsonArray(page.all(contractId, count, offset)),
+    JSON.stringify(page.all(contractId, count, offset).map(summaryOf)),
   )
-  const newestJson = memo((contractId: number) => newest.get(contractId) ?? null)
+  const newestJson = memo((contractId: number) => {
+    const row = newest.get(contractId)
+    return row === undefined ? null : JSON.stringify(dataOfRow(row))
+  })
 
   return {
     /** A page of the contract's invoices, newest first, as a JSON array of `InvoiceSummary`. */
@@ -144,14 +134,13 @@ export function invoiceRecords(db: Db) {
     newestJson,
     /** An invoice of one of the customer's contracts as JSON; undefined for anyone else's. */
     dataJson(customerId: number, invoiceId: number): string | undefined {
-      return owned.get(invoiceId, customerId)
+      const row = owned.get(invoiceId, customerId)
+      return row === undefined ? undefined : JSON.stringify(dataOfRow(row))
     },
     document(customerId: number, invoiceId: number): InvoiceDocument | undefined {
-      const data = owned.get(invoiceId, customerId)
+      const row = owned.get(invoiceId, customerId)
       const extra = printed.get(invoiceId, customerId)
-      return data === undefined || extra === undefined
-        ? undefined
-        : { ...(JSON.parse(data) as InvoiceData), ...extra }
+      return row === undefined || extra === undefined ? undefined : { ...dataOfRow(row), ...extra }
     },
     /**
      * Fixed and variable totals of the contract's last `count` invoices, oldest first, each
@@ -184,9 +173,6 @@ export function invoiceRecords(db: Db) {
         ).lastInsertRowid,
       )
       for (const line of invoice.lines) insertLine.run(id, line.kind, line.name, line.amount)
-      // The records are made from what was stored, so they cannot differ from it.
-      const row = stored.get(id) as InvoiceRow
-      setJson.run(JSON.stringify(summaryOf(row)), JSON.stringify(dataOf(row, lines.all(id))), id)
       pageJson.clear()
       newestJson.clear()
       return id

@@ -1,4 +1,4 @@
-// The busiest answers are put together from JSON texts that the database keeps or builds,
+// The busiest answers are put together from JSON texts that the database builds,
 // rather than from rows turned into objects and serialised again.
 
 /** A JSON array made of the JSON texts of its items. */

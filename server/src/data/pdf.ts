@@ -1,12 +1,13 @@
 import PDFDocument from 'pdfkit'
 
+import { colors } from '../../../app/base/theme'
 import type { CostLine } from '../api/records'
 import type { InvoiceDocument } from './invoices'
 import { supplier } from './supplier'
 
-const blue = '#005AA6'
-const pink = '#FF95BB'
-const grey = '#555555'
+const blue = colors.brand
+const pink = colors.accent
+const grey = colors.letterText
 
 function render(
   title: string,

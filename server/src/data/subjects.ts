@@ -1,140 +1,20 @@
-import {
-  listBytesLimit,
-  listedSubjectsLimit,
-  repliesPerSubjectLimit,
-  textLimits,
-} from '../rules/limits'
+import type { MessageData, MessageFilter } from '../api/records'
+import { listedSubjectsLimit, repliesPerSubjectLimit, textLimits } from '../rules/limits'
+import { boundedJson } from './boundedList'
 import type { Db } from './db'
-import { dayText, madridIsoDay } from './format'
+import { type Author, groupBy, type MessageRow, shownDay, threadText } from './subjectThread'
+
+// The subjects, their messages and attachments: what is stored, and the list as it is sent.
 
 /** Lists kept ready, each at most `listBytesLimit`; a change of a customer's subjects drops hers. */
 const keptLists = 64
 
-export type MessageFileRef = { id: number; name: string }
-
-export type MessageData = {
-  id: number
-  date: string
-  code: string
-  subject: string
-  message: string
-  files: MessageFileRef[] | null
-}
-
 /** Where a subject stands from the supplier's side: not yet read, read, answered. */
-export type MessageState = 'Sin abrir' | 'Sin responder' | 'Respondidos'
-
-type SubjectFilter = {
-  contractNumber: string
-  messageState: MessageState | 'Todos'
-  subjectState: 'Todos' | 'Abiertos' | 'Cerrados'
-}
+export type MessageState = Exclude<MessageFilter['messageState'], 'Todos'>
 
 export type StoredFile = { name: string; mimeType: string | null; content: Buffer }
 
-type Author = 'customer' | 'supplier'
-
 type SubjectRow = { id: number; code: string; subject: string; createdAt: string; cut: number }
-
-type MessageRow = {
-  id: number
-  subjectId: number
-  position: number
-  total: number
-  author: Author
-  body: string
-  cut: number
-  createdAt: string
-}
-
-const authorHeading: Record<Author, string> = {
-  customer: 'Su respuesta',
-  supplier: 'Respuesta de atención al cliente',
-}
-
-function shownDay(instant: string): string {
-  return dayText(madridIsoDay(new Date(instant)))
-}
-
-function groupBy<T extends { subjectId: number }>(rows: T[]): Map<number, T[]> {
-  const groups = new Map<number, T[]>()
-  for (const row of rows) {
-    const group = groups.get(row.subjectId)
-    if (group) group.push(row)
-    else groups.set(row.subjectId, [row])
-  }
-  return groups
-}
-
-function shownBody(message: MessageRow): string {
-  return message.cut
-    ? `${message.body}…\n(Mensaje recortado: supera los ${textLimits.message} caracteres)`
-    : message.body
-}
-
-/**
- * The subject's first message, then every later one under a heading with its author and day.
- * Threads written before the limits may hold more or longer replies than a list shows: those
- * are cut here, with a note, so that the list stays readable whatever is stored.
- */
-function threadText(messages: MessageRow[]): string {
-  const [first, ...replies] = messages
-  if (!first) return ''
-  const omitted = first.total - 1 - replies.length
-  return [
-    shownBody(first),
-    ...(omitted > 0 ? [`(No se muestran ${omitted} respuestas anteriores)`] : []),
-    ...replies.map(
-      (reply) =>
-        `${authorHeading[reply.author]} (${shownDay(reply.createdAt)}):\n${shownBody(reply)}`,
-    ),
-  ].join('\n\n')
-}
-
-const listCutNote = '(Mensaje recortado: la lista de asuntos supera 1 MB)'
-
-const jsonBytes = (value: unknown) => Buffer.byteLength(JSON.stringify(value))
-
-/** The longest start of `text`, whole characters only, whose JSON takes at most `bytes`. */
-function startWithin(text: string, bytes: number): string {
-  let [fits, fitsNot] = [0, text.length + 1]
-  while (fitsNot - fits > 1) {
-    const middle = Math.floor((fits + fitsNot) / 2)
-    if (jsonBytes(text.slice(0, middle)) <= bytes) fits = middle
-    else fitsNot = middle
-  }
-  const last = text.charCodeAt(fits - 1)
-  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, fits - 1) : text.slice(0, fits)
-}
-
-/**
- * The records as JSON of at most `listBytesLimit` bytes, newest first: each subject takes its
- * whole text while it fits, keeping room for every older one with the note alone; the first
- * that does not fit is cut with the note, and so are the older ones, down to the note only
- * (and, for a list of thousands of attachments, without its file names).
- */
-function boundedJson(records: MessageData[]): string {
-  const note = (start: string) => (start === '' ? listCutNote : `${start}…\n${listCutNote}`)
-  const least = records.map((record) => jsonBytes({ ...record, message: listCutNote, files: null }))
-  let reserved = least.reduce((sum, bytes) => sum + bytes, 0) + records.length + 1
-  let used = 0
-  const parts = records.map((record, index) => {
-    reserved -= least[index]
-    const room = listBytesLimit - used - reserved
-    let json = JSON.stringify(record)
-    if (Buffer.byteLength(json) > room) {
-      const shown =
-        jsonBytes({ ...record, message: note('') }) <= room ? record : { ...record, files: null }
-      const others = jsonBytes({ ...shown, message: '' }) - 2
-      const noteBytes = jsonBytes(note('')) - jsonBytes('')
-      const start = startWithin(record.message, Math.max(0, room - others - noteBytes - 5))
-      json = JSON.stringify({ ...shown, message: note(start) })
-    }
-    used += Buffer.byteLength(json)
-    return json
-  })
-  return `[${parts.join(',')}]`
-}
 
 export function subjectRecords(db: Db) {
   // One statement for every filter: a null parameter switches its condition off.
@@ -267,7 +147,7 @@ export function subjectRecords(db: Db) {
     for (const [key, kept] of lists) if (kept.customerId === customerId) lists.delete(key)
   }
 
-  function list(customerId: number, filter?: SubjectFilter): MessageData[] {
+  function list(customerId: number, filter?: MessageFilter): MessageData[] {
     const contractNumber = filter?.contractNumber.trim() ?? ''
     const rows = subjects.all({
       customerId,
@@ -302,7 +182,7 @@ export function subjectRecords(db: Db) {
     /** The customer's subjects, newest first, narrowed by the filter when one is given. */
     list,
     /** The same list as the JSON that is sent: at most `listBytesLimit` bytes, kept till a change. */
-    listJson(customerId: number, filter?: SubjectFilter): Buffer {
+    listJson(customerId: number, filter?: MessageFilter): Buffer {
       const key = JSON.stringify([
         customerId,
         filter?.contractNumber.trim() ?? '',

@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
-import type { MessageData } from '../data/subjects'
+import type { MessageData } from '../api/records'
 import { jsonDepthLimit, jsonWidthLimit } from '../rules/limits'
 import { get, listen, maria, post, startSignedIn } from '../testing/testServer'
 

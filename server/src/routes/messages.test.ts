@@ -3,8 +3,9 @@ import { before, describe, it } from 'node:test'
 
 import type { FastifyInstance } from 'fastify'
 
+import type { MessageData } from '../api/records'
 import { openDatabase } from '../data/db'
-import { type MessageData, subjectRecords } from '../data/subjects'
+import { subjectRecords } from '../data/subjects'
 import { listBytesLimit, listedSubjectsLimit } from '../rules/limits'
 import { get, juan, post, signIn, startServer, temporaryDir } from '../testing/testServer'
 import { buildServer } from '../wiring/app'
@@ -190,14 +191,24 @@ describe('reply limits', () => {
   })
 })
 
+/**
+ * The subjects store of a database that the server has made and seeded, to write into as
+ * an earlier version, or a customer of years, could have.
+ */
+async function seededSubjects() {
+  const dataDir = temporaryDir()
+  await (await buildServer({ dataDir, logger: false })).close()
+  const db = openDatabase(dataDir)
+  return { dataDir, db, records: subjectRecords(db) }
+}
+
+/** The n-th minute of 1 April 2026. */
+const day = (n: number) => new Date(Date.UTC(2026, 3, 1, 0, n)).toISOString()
+
 describe('subjects stored before the limits', () => {
   it('still list, newest first, with long texts cut and old replies left out', async () => {
-    const dataDir = temporaryDir()
-    await (await buildServer({ dataDir, logger: false })).close()
-    const db = openDatabase(dataDir)
-    const records = subjectRecords(db)
+    const { dataDir, db, records } = await seededSubjects()
     const [customerId, contractId] = [1, 1]
-    const day = (n: number) => new Date(Date.UTC(2026, 3, 1, 0, n)).toISOString()
     const file = { name: 'antiguo.txt', mimeType: 'text/plain', content: Buffer.from('x') }
     const huge = records.open({
       customerId,
@@ -251,11 +262,7 @@ describe('subjects stored before the limits', () => {
 
 describe('the largest subject list', () => {
   it('stays within 1 MB, the older texts cut with a note, every subject and field kept', async () => {
-    const dataDir = temporaryDir()
-    await (await buildServer({ dataDir, logger: false })).close()
-    const db = openDatabase(dataDir)
-    const records = subjectRecords(db)
-    const day = (n: number) => new Date(Date.UTC(2026, 3, 1, 0, n)).toISOString()
+    const { dataDir, db, records } = await seededSubjects()
     const file = {
       name: `${'ñ'.repeat(250)}.txt`,
       mimeType: 'text/plain',
