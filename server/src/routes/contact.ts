@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { endpoints, route } from '../api/endpoints'
 import { typed } from '../api/typeProvider'
 import { notFound, Refusal, texts } from '../http/failures'
+import { messageRateLimit } from '../http/rateLimit'
 import { decodeDocumentFiles } from '../rules/attachments'
 import { openSubjectsLimit } from '../rules/limits'
 import type { AppContext } from '../wiring/context'
@@ -11,6 +12,7 @@ import type { AppContext } from '../wiring/context'
 export async function contactRoutes(app: FastifyInstance, ctx: AppContext) {
   typed(app).route({
     ...route(endpoints.contact),
+    ...messageRateLimit(app, ctx.settings),
     handler: async (request, reply) => {
       const { customerId, body } = request
       const files = decodeDocumentFiles(body.fichero)

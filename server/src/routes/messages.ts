@@ -4,7 +4,7 @@ import { endpoints, route } from '../api/endpoints'
 import { toId } from '../api/schemas'
 import { typed } from '../api/typeProvider'
 import { notFound, Refusal, texts } from '../http/failures'
-import { downloadRateLimit, listRateLimit } from '../http/rateLimit'
+import { downloadRateLimit, listRateLimit, messageRateLimit } from '../http/rateLimit'
 import { sendFile, sendJson } from '../http/replies'
 import { decodeDocumentFiles } from '../rules/attachments'
 import { repliesPerSubjectLimit } from '../rules/limits'
@@ -29,6 +29,7 @@ export async function messageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.route({
     ...route(endpoints.reply),
+    ...messageRateLimit(app, ctx.settings),
     handler: async (request, reply) => {
       const files = decodeDocumentFiles(request.body.files)
       const subjectId = Number(request.body.messageId)

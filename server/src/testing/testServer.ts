@@ -55,6 +55,7 @@ export async function startServer(
       authRateLimit: 10_000,
       downloadRateLimit: 10_000,
       listRateLimit: 10_000,
+      messageRateLimit: 10_000,
       webRoot: path.join(dataDir, 'no-web-build'),
       ...settings,
     },

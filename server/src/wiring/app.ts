@@ -107,7 +107,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return sendText(reply, texts.notJson, 400)
     }
-    if (error.statusCode === 429) return sendText(reply, texts.tooManyRequests, 429)
+    if (error.statusCode === 429) {
+      // Refused before its body is read: closing spares reading a body only to drop it.
+      reply.header('connection', 'close')
+      return sendText(reply, texts.tooManyRequests, 429)
+    }
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return sendText(reply, error.message, error.statusCode)
     }
