@@ -32,6 +32,8 @@ export const texts = {
     `El cuerpo de la solicitud anida más de ${limit} niveles de listas u objetos`,
   tooWide: (limit: number) =>
     `El cuerpo de la solicitud tiene una lista u objeto de más de ${limit} elementos`,
+  tooManyValues: (limit: number) =>
+    `El cuerpo de la solicitud tiene más de ${limit.toLocaleString('es-ES')} elementos entre todas sus listas y objetos`,
   notUtf8: 'El cuerpo de la solicitud no es texto UTF-8 válido',
   requestTimeout: 'La solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
   headersTooLarge: 'Las cabeceras de la solicitud superan el tamaño máximo permitido',

@@ -224,6 +224,39 @@ describe('the shape of a body', () => {
     assert.equal(inText.statusCode, 404)
   })
 
+  it('refuses a body of more values in all than its limit, each list within its width', async () => {
+    const list = (count: number, item = '0') =>
+      `[${Array.from({ length: count }, () => item).join(',')}]`
+    const many =
+      'El cuerpo de la solicitud tiene más de 10.000 elementos entre todas sus listas y objetos'
+    const bodies: [string, string][] = [
+      ['lists of lists', `{"a":${list(11, list(1000))}}`],
+      ['740 lists of 1,000 items', `{"a":${list(740, list(1000))}}`],
+      // An escaped pair sends a body through the look at each of its texts.
+      ['texts and an escaped pair', `{"a":${list(500, list(999, '""'))},"b":"\\ud83d\\udd0c"}`],
+      [
+        'objects of objects',
+        `{"a":${list(
+          100,
+          `{${list(150)
+            .slice(1, -1)
+            .replace(/0/g, () => '"k":0')}}`,
+        )}}`,
+      ],
+    ]
+    for (const [label, body] of bodies) {
+      const response = await send(body)
+      assert.equal(response.statusCode, 400, label)
+      assert.equal(response.body, many, label)
+    }
+    // Under the limit in all, and with commas inside texts, the body is parsed as usual.
+    const under = await send(
+      `{"messageId":999999,"response":"${','.repeat(20_000)}","files":${list(9, list(1000))}}`,
+    )
+    assert.notEqual(under.body, many)
+    assert.equal(under.statusCode, 400)
+  })
+
   it('answers a body sent where no route takes it without reading the body', async () => {
     const port = await listen(app)
     for (const [method, url] of [

@@ -3,10 +3,10 @@ import { isUtf8 } from 'node:buffer'
 import type { FastifyInstance } from 'fastify'
 
 import { fieldLabels } from '../api/schemas'
-import { jsonDepthLimit, jsonWidthLimit } from '../rules/limits'
+import { jsonDepthLimit, jsonValuesLimit, jsonWidthLimit } from '../rules/limits'
 import { Refusal, texts } from './failures'
 
-type Shape = 'deep' | 'wide' | 'plain' | 'suspect'
+type Shape = 'deep' | 'wide' | 'many' | 'plain' | 'suspect'
 
 const quote = 0x22
 const backslash = 0x5c
@@ -15,13 +15,15 @@ const backslash = 0x5c
 const lower = (bytes: Buffer, index: number) => bytes[index] | 0x20
 
 /**
- * One pass over the bytes, before they are parsed: too deep or too wide a body is refused
- * without building it, and a body with no escape that could name half a surrogate pair or a
+ * One pass over the bytes, before they are parsed: too deep, too wide a body, or one of too
+ * many values in all (each list or object counts once, and once more for each comma in it),
+ * is refused without building it, and a body with no escape that could name half a surrogate pair or a
  * control character ("\ud800", "\u0000", "\b", "\f") needs no look at its texts afterwards.
  * UTF-8 carries neither of them unescaped: JSON refuses raw controls and `isUtf8` surrogates.
  */
 function scan(bytes: Buffer): Shape {
   const members: number[] = []
+  let values = 0
   let suspect = false
   for (let index = 0; index < bytes.length; index++) {
     const byte = bytes[index]
@@ -41,11 +43,13 @@ function scan(bytes: Buffer): Shape {
       }
     } else if (byte === 0x5b || byte === 0x7b) {
       if (members.length === jsonDepthLimit) return 'deep'
+      if (++values > jsonValuesLimit) return 'many'
       members.push(1)
     } else if (byte === 0x5d || byte === 0x7d) {
       members.pop()
     } else if (byte === 0x2c && members.length > 0) {
       if (++members[members.length - 1] > jsonWidthLimit) return 'wide'
+      if (++values > jsonValuesLimit) return 'many'
     }
   }
   return suspect ? 'suspect' : 'plain'
@@ -105,6 +109,9 @@ export function acceptExactJsonOnly(app: FastifyInstance) {
     const shape = scan(bytes)
     if (shape === 'deep') return done(new Refusal(400, texts.tooDeep(jsonDepthLimit)), undefined)
     if (shape === 'wide') return done(new Refusal(400, texts.tooWide(jsonWidthLimit)), undefined)
+    if (shape === 'many') {
+      return done(new Refusal(400, texts.tooManyValues(jsonValuesLimit)), undefined)
+    }
     parse(request, bytes.toString('utf8'), (error, value) => {
       if (error) return done(error, undefined)
       const found = shape === 'suspect' ? faultyText(value) : undefined
