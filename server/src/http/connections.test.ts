@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict'
-import { execFileSync } from 'node:child_process'
 import net from 'node:net'
-import path from 'node:path'
 import { before, describe, it } from 'node:test'
 import tls from 'node:tls'
 
@@ -10,9 +8,9 @@ import {
   get as getAnswer,
   listen,
   post,
+  selfSignedCertificate,
   signIn,
   startServer,
-  temporaryDir,
 } from '../testing/testServer'
 
 /** A connection from `from`, one of the many loopback addresses, 127.0.0.1 unless given. */
@@ -72,6 +70,66 @@ describe('a request that never becomes one', () => {
     const large = await exchange(port, `GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`)
     assert.match(large, /^HTTP\/1\.1 431 /)
     assertApiHeaders(large)
+  })
+})
+
+describe('what the router refuses before any hook', () => {
+  const refused: [string, string, number, string][] = [
+    [
+      'a broken escape in an API path',
+      '/api/contract/%ZZ',
+      400,
+      'La dirección de la solicitud no es válida',
+    ],
+    [
+      'a broken escape in a page path',
+      '/inicio/%E0%A4%A',
+      400,
+      'La dirección de la solicitud no es válida',
+    ],
+    [
+      'an id longer than any',
+      `/api/invoice/download/${'7'.repeat(200)}`,
+      414,
+      'La dirección de la solicitud es demasiado larga',
+    ],
+  ]
+  for (const [label, path, status, text] of refused) {
+    it(`is answered in words and with the API headers, without the path: ${label}`, async () => {
+      const port = await listening({})
+      const answer = await exchange(
+        port,
+        get(path).replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
+      )
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `))
+      assertApiHeaders(answer)
+      assert.match(answer, /\r\ncontent-type: text\/plain; charset=utf-8\r\n/i)
+      assert.ok(answer.endsWith(`\r\n\r\n${text}`))
+      assert.ok(!answer.includes(path.split('/').at(-1)!))
+    })
+  }
+})
+
+describe('a request that arrives while the server closes', () => {
+  it('is answered with 503 in words and with the API headers', async () => {
+    const app = await startServer()
+    const port = await listen(app)
+    const socket = await connect(port)
+    const login = '{"username":"12345678Z","password":"Demo1234"}'
+    // Under way when the close begins, so that its connection stays open for the next one.
+    socket.write(
+      'POST /api/authenticate HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${login.length}\r\n\r\n`,
+    )
+    await settle()
+    const closing = app.close()
+    socket.write(login + get('/api/unknown'))
+    const answers = (await readAll(socket)).split(/(?=HTTP\/1\.1 )/)
+    await closing
+    assert.match(answers[0], /^HTTP\/1\.1 200 /)
+    assert.match(answers[1], /^HTTP\/1\.1 503 /)
+    assertApiHeaders(answers[1])
+    assert.ok(answers[1].endsWith('Vuelva a intentarlo en unos segundos.'))
   })
 })
 
@@ -182,30 +240,11 @@ describe('connections', () => {
 
 describe('the total of connections', () => {
   it('counts those over TLS: past it, a TLS request gets 503 and its connection closed', async () => {
-    const dir = temporaryDir()
-    const [tlsCert, tlsKey] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-keyout',
-        tlsKey,
-        '-out',
-        tlsCert,
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-      ],
-      { stdio: 'ignore' },
-    )
-    const port = await listening({ tlsCert, tlsKey, maxConnections: 2, connectionsPerClient: 0 })
+    const port = await listening({
+      ...selfSignedCertificate(),
+      maxConnections: 2,
+      connectionsPerClient: 0,
+    })
     const secure = () =>
       new Promise<tls.TLSSocket>((resolve, reject) => {
         const socket = tls.connect({ port, host: '127.0.0.1', rejectUnauthorized: false }, () =>

@@ -40,6 +40,8 @@ export const texts = {
   tooManyConnections:
     'El servidor atiende demasiadas conexiones en este momento. Vuelva a intentarlo en unos segundos.',
   malformedRequest: 'La solicitud está mal formada',
+  badAddress: 'La dirección de la solicitud no es válida',
+  addressTooLong: 'La dirección de la solicitud es demasiado larga',
   unsupportedMediaType: 'El cuerpo de la solicitud debe enviarse como application/json',
   notFound: 'Recurso no encontrado',
   internal: 'Error interno del servidor',

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -35,6 +36,34 @@ export function temporaryDir(prefix = 'area-clientes-'): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix))
   cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }))
   return dir
+}
+
+/** A certificate for 127.0.0.1 that signs itself, and its key: the settings of a server on TLS. */
+export function selfSignedCertificate(): { tlsCert: string; tlsKey: string } {
+  const dir = temporaryDir('tls-')
+  const [tlsCert, tlsKey] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      tlsKey,
+      '-out',
+      tlsCert,
+    ],
+    { stdio: 'ignore' },
+  )
+  return { tlsCert, tlsKey }
 }
 
 /**

@@ -11,6 +11,7 @@ import Fastify, {
 import { openDatabase } from '../data/db'
 import { answerClientError, connectionOptions, limitConnections } from '../http/connections'
 import { Refusal, texts } from '../http/failures'
+import { answerFrameworkError } from '../http/frameworkErrors'
 import { acceptExactJsonOnly } from '../http/jsonBody'
 import { sendText } from '../http/replies'
 import { apiHeaders, secureAnswers } from '../http/securityHeaders'
@@ -80,10 +81,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx = createContext(db, settings, options.now ?? (() => new Date()))
 
   const { server: serverOptions, ...timeouts } = connectionOptions(settings)
+  const refusalHeaders = apiHeaders(tls !== null)
   const app = Fastify({
     ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
     ...timeouts,
-    clientErrorHandler: answerClientError(apiHeaders(tls !== null)),
+    clientErrorHandler: answerClientError(refusalHeaders),
+    frameworkErrors: answerFrameworkError(refusalHeaders),
+    // Answered by `limitConnections` in the API's words instead.
+    return503OnClosing: false,
     logger: loggerOptions(settings, options),
     bodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
@@ -112,8 +117,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       reply.header('connection', 'close')
       return sendText(reply, texts.tooManyRequests, 429)
     }
+    // The framework's own words would be English and may repeat the request.
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      return sendText(reply, error.message, error.statusCode)
+      return sendText(reply, texts.malformedRequest, error.statusCode)
     }
     request.log.error({ err: error }, 'Error al atender la solicitud')
     return sendText(reply, texts.internal, 500)
