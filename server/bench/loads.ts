@@ -65,12 +65,14 @@ export async function largeBodies(server: Server, token: string, homePath: strin
   let p99 = 0
   for (const [label, body, routes] of bodies) {
     console.log(`\nBodies of ${label} (${(body.length / 1_048_576).toFixed(2)} MB)`)
+    // Encoded once: the time is the server's, not that of making the bytes again.
+    const bytes = Buffer.from(body)
     for (const [route, path] of routes) {
       const times = []
       const statuses = new Set<number>()
       for (let i = 0; i < 20; i++) {
         const [time, status] = await timed(() =>
-          fetch(server.url + path, { method: 'POST', headers: json(token), body }),
+          fetch(server.url + path, { method: 'POST', headers: json(token), body: bytes }),
         )
         times.push(time)
         statuses.add(status)

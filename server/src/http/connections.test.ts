@@ -41,6 +41,9 @@ function closed(socket: net.Socket): Promise<void> {
 }
 
 const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`
+/** A GET after which the server closes the connection. */
+const getLast = (path: string) =>
+  `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`
 
 async function getJson(app: Parameters<typeof getAnswer>[0], url: string, token: string) {
   return (await getAnswer(app, url, token)).json() as unknown
@@ -97,10 +100,7 @@ describe('what the router refuses before any hook', () => {
   for (const [label, path, status, text] of refused) {
     it(`is answered in words and with the API headers, without the path: ${label}`, async () => {
       const port = await listening({})
-      const answer = await exchange(
-        port,
-        get(path).replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
-      )
+      const answer = await exchange(port, getLast(path))
       assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `))
       assertApiHeaders(answer)
       assert.match(answer, /\r\ncontent-type: text\/plain; charset=utf-8\r\n/i)
@@ -178,10 +178,7 @@ async function assertRoomAfterClosing(port: number, held: net.Socket[]) {
   held[0].destroy()
   await closed(held[0])
   await settle()
-  const answer = await exchange(
-    port,
-    get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'),
-  )
+  const answer = await exchange(port, getLast('/api/unknown'))
   assert.match(answer, /^HTTP\/1\.1 404 /)
   for (const socket of held) socket.destroy()
 }
@@ -332,7 +329,7 @@ describe('the total of connections', () => {
       }
       await settle()
       const newcomer = await connect(port, '127.0.0.10')
-      newcomer.write(get('/api/unknown').replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'))
+      newcomer.write(getLast('/api/unknown'))
       assert.match(await readAll(newcomer), /^HTTP\/1\.1 404 /)
       // The oldest of the idle ones made the room, and only it.
       await settle()
