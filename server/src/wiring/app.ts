@@ -99,6 +99,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('customerId', 0)
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // Refused before its body was read to the end: closing spares reading the rest only to
+    // drop it.
+    if (request.raw.complete === false) reply.header('connection', 'close')
     if (error instanceof Refusal) return sendText(reply, error.message, error.statusCode)
     if ('validation' in error && error.validation) return sendText(reply, error.message, 400)
     switch (error.code) {
@@ -112,11 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return sendText(reply, texts.notJson, 400)
     }
-    if (error.statusCode === 429) {
-      // Refused before its body is read: closing spares reading a body only to drop it.
-      reply.header('connection', 'close')
-      return sendText(reply, texts.tooManyRequests, 429)
-    }
+    if (error.statusCode === 429) return sendText(reply, texts.tooManyRequests, 429)
     // The framework's own words would be English and may repeat the request.
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return sendText(reply, texts.malformedRequest, error.statusCode)
