@@ -70,10 +70,12 @@ export async function largeBodies(server: Server, token: string, homePath: strin
     for (const [route, path] of routes) {
       const times = []
       const statuses = new Set<number>()
-      for (let i = 0; i < 20; i++) {
+      // The first few warm up the client and the server's code paths, and are not counted.
+      for (let i = -5; i < 20; i++) {
         const [time, status] = await timed(() =>
           fetch(server.url + path, { method: 'POST', headers: json(token), body: bytes }),
         )
+        if (i < 0) continue
         times.push(time)
         statuses.add(status)
       }
