@@ -147,17 +147,21 @@ export const endpoints = {
     summary: 'A new subject about one of the customer contracts, with up to five attachments',
     token: true,
     schema: { body: s.ContactBody, response: { 201: s.OpenedSubject } },
-    refusals: [404, 409],
+    refusals: [404, 409, 429],
   }),
-  messages: get('/message/', "The customer's subjects, newest first", {
-    response: { 200: Type.Array(s.MessageData) },
-  }),
+  messages: get(
+    '/message/',
+    "The customer's subjects, newest first",
+    { response: { 200: Type.Array(s.MessageData) } },
+    [429],
+  ),
   filteredMessages: endpoint({
     method: 'POST',
     url: '/message/',
     summary: "The customer's subjects that pass the filter, newest first",
     token: true,
     schema: { body: s.MessageFilter, response: { 200: Type.Array(s.MessageData) } },
+    refusals: [429],
   }),
   reply: endpoint({
     method: 'POST',
@@ -165,7 +169,7 @@ export const endpoints = {
     summary: 'A reply to an open subject, with up to five attachments',
     token: true,
     schema: { body: s.ResponseBody, response: { 201: s.RepliedSubject } },
-    refusals: [404, 409],
+    refusals: [404, 409, 429],
   }),
   messageFile: get(
     '/message/downloadfile/:id',
