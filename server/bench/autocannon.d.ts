@@ -9,7 +9,7 @@ declare module 'autocannon' {
     body?: string
     workers?: number
   }
-  type Histogram = { average: number; total: number; p99: number }
+  type Histogram = { average: number; total: number; p50: number; p99: number }
   type Result = {
     requests: Histogram
     latency: Histogram

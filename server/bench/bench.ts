@@ -1,15 +1,17 @@
 // Requests per second and p99 latency of the busiest answers, beside a route that answers a
 // constant object, on a fresh server with 500 invoices per contract on 127.0.0.1.
 // Goal: each endpoint at 0.5 or more of the constant route's rate, with p99 under 20 ms.
-// Then the loads that no client may use to stall the others: wide bodies and the largest
-// subject list, each measured beside a normal client in the same run.
+// Then the loads that no client may use to stall the others: large bodies laid out to break
+// the limits, the largest subject list and a few addresses holding every connection, each
+// measured beside a normal client in the same run.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
 import autocannon from 'autocannon'
 
-import { heavyList, wideBodies } from './loads'
+import { crowdedAddresses } from './crowd'
+import { heavyList, largeBodies } from './loads'
 import { signIn, startServer } from './server'
 
 const connections = 50
@@ -56,8 +58,9 @@ async function main() {
     }
     const met = results.every(({ rate, p99 }) => rate / baseline >= 0.5 && p99 < 20)
     console.log(met ? 'Goal met: every ratio 0.5 or more, every p99 under 20 ms' : 'Goal not met')
-    await wideBodies(server, token, `/api/dashboard/${id}`)
+    await largeBodies(server, token, `/api/dashboard/${id}`)
     await heavyList(server, token)
+    await crowdedAddresses(server)
   } finally {
     server.stop()
     fs.rmSync(dataDir, { recursive: true, force: true })

@@ -1,8 +1,9 @@
 // Loads that one client could use to stall the others, each measured beside a normal client
 // in the same run on 127.0.0.1, bounded in connections and time.
-// Goals: a 1.5 MB body costs under 20 ms; 20 connections sending such bodies keep another
-// client's p99 under 50 ms; 100 connections on the largest subject list keep another
-// customer's home p99 under 50 ms and the server's memory under 500 MB.
+// Goals: a 1.5 MB body that breaks the limits is refused in under 10 ms, however its values
+// are laid out; 20 connections sending such bodies keep another client's p99 under 50 ms;
+// 100 connections on the largest subject list keep another customer's home p99 under 50 ms
+// and the server's memory under 500 MB.
 import autocannon from 'autocannon'
 
 import { DEMO_USERS } from '../src/seed/demoTables'
@@ -10,18 +11,39 @@ import { type Server, signIn } from './server'
 
 const loadSeconds = 10
 
-/** About 1.5 MB of a list of zeros: as wide as a body may be. */
-const wideBody = `{"a":[${'0,'.repeat(786_000)}0]}`
+const list = (count: number, item: string) => `[${Array(count).fill(item).join(',')}]`
+
+const everyRoute: [string, string][] = [
+  ['to a path with no route', '/api/no-such-route'],
+  ['to a GET-only route', '/api/contract/list'],
+  ['to a reply', '/api/message/response'],
+]
+const bodyRoutes: [string, string][] = [
+  ['to a filtered list', '/api/message/'],
+  ['to a new subject', '/api/contact/'],
+  ['to a reply', '/api/message/response'],
+]
+
+/** Bodies of about 1.5 MB, as large as a body may be, each breaking a limit its own way. */
+const bodies: [label: string, body: string, routes: [string, string][]][] = [
+  ['one list of 786,000 zeros', `{"a":[${'0,'.repeat(786_000)}0]}`, everyRoute],
+  ['740 lists of 1,000 zeros', `{"a":${list(740, list(1000, '0'))}}`, bodyRoutes],
+  [
+    '500 lists of 999 texts, and an escaped pair',
+    `{"a":${list(500, list(999, '""'))},"b":"\\ud83d\\udd0c"}`,
+    bodyRoutes,
+  ],
+]
 
 function json(token: string) {
   return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }
 }
 
-async function timed(request: () => Promise<Response>): Promise<number> {
+async function timed(request: () => Promise<Response>): Promise<[ms: number, status: number]> {
   const started = performance.now()
   const response = await request()
   await response.arrayBuffer()
-  return performance.now() - started
+  return [performance.now() - started, response.status]
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]
@@ -30,7 +52,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`
 function answered(result: Awaited<ReturnType<typeof autocannon>>): string {
   return result.requests.total === 0
     ? `got no answer in ${loadSeconds} s`
-    : `p99 ${result.latency.p99} ms, ${result.requests.average.toFixed(0)} req/s`
+    : `median ${result.latency.p50} ms, p99 ${result.latency.p99} ms, ${result.requests.average.toFixed(0)} req/s`
 }
 
 /** The other client: one connection asking for a light answer over and over. */
@@ -38,53 +60,52 @@ function otherClient(url: string, token: string) {
   return autocannon({ url, connections: 1, duration: loadSeconds, headers: json(token) })
 }
 
-export async function wideBodies(server: Server, token: string, homePath: string) {
-  console.log(`\nWide bodies (${(wideBody.length / 1_048_576).toFixed(2)} MB of zeros)`)
-  const targets: [string, string][] = [
-    ['to a path with no route', '/api/no-such-route'],
-    ['to a GET-only route', '/api/contract/list'],
-    ['to a route that takes a body', '/api/message/response'],
-  ]
+export async function largeBodies(server: Server, token: string, homePath: string) {
   let worst = 0
-  for (const [label, path] of targets) {
-    const times = []
-    for (let i = 0; i < 20; i++) {
-      times.push(
-        await timed(() =>
-          fetch(server.url + path, { method: 'POST', headers: json(token), body: wideBody }),
-        ),
+  let p99 = 0
+  for (const [label, body, routes] of bodies) {
+    console.log(`\nBodies of ${label} (${(body.length / 1_048_576).toFixed(2)} MB)`)
+    // Encoded once: the time is the server's, not that of making the bytes again.
+    const bytes = Buffer.from(body)
+    for (const [route, path] of routes) {
+      const times = []
+      const statuses = new Set<number>()
+      // The first few warm up the client and the server's code paths, and are not counted.
+      for (let i = -5; i < 20; i++) {
+        const [time, status] = await timed(() =>
+          fetch(server.url + path, { method: 'POST', headers: json(token), body: bytes }),
+        )
+        if (i < 0) continue
+        times.push(time)
+        statuses.add(status)
+      }
+      worst = Math.max(worst, median(times))
+      console.log(
+        `  one body ${route.padEnd(24)} answered ${[...statuses].join(', ')} ` +
+          `in median ${ms(median(times))}, most ${ms(Math.max(...times))}`,
       )
     }
-    worst = Math.max(worst, median(times))
-    console.log(
-      `  one body ${label.padEnd(30)} median ${ms(median(times))}, most ${ms(Math.max(...times))}`,
-    )
+    for (const [route, path] of routes) {
+      const [load, other] = await Promise.all([
+        autocannon({
+          url: server.url + path,
+          method: 'POST',
+          body,
+          connections: 20,
+          duration: loadSeconds,
+          headers: json(token),
+        }),
+        otherClient(server.url + homePath, token),
+      ])
+      p99 = Math.max(p99, other.requests.total === 0 ? Infinity : other.latency.p99)
+      console.log(
+        `  20 connections ${route.padEnd(24)} ${load.requests.average.toFixed(0)} bodies/s; ` +
+          `another client's home ${answered(other)}`,
+      )
+    }
   }
-  let p99 = 0
-  for (const [label, path] of targets) {
-    const [load, other] = await Promise.all([
-      autocannon({
-        url: server.url + path,
-        method: 'POST',
-        body: wideBody,
-        connections: 20,
-        duration: loadSeconds,
-        headers: json(token),
-      }),
-      otherClient(server.url + homePath, token),
-    ])
-    p99 = Math.max(p99, other.requests.total === 0 ? Infinity : other.latency.p99)
-    console.log(
-      `  20 connections ${label.padEnd(30)} ${load.requests.average.toFixed(0)} bodies/s; ` +
-        `another client's home ${answered(other)}`,
-    )
-  }
-  const met = worst < 20 && p99 < 50
-  console.log(
-    met
-      ? 'Goal met: a body under 20 ms, the other client under 50 ms'
-      : 'Goal not met: a body under 20 ms, the other client under 50 ms',
-  )
+  const goal = 'every body refused in under 10 ms, the other client under 50 ms'
+  console.log(worst < 10 && p99 < 50 ? `Goal met: ${goal}` : `Goal not met: ${goal}`)
 }
 
 /** A reply as large as one may be, with its five attachments' names as long as they may be. */
@@ -156,7 +177,7 @@ export async function heavyList(server: Server, token: string) {
   const bytes = (await one.arrayBuffer()).byteLength
   const times = []
   for (let i = 0; i < 20; i++)
-    times.push(await timed(() => fetch(listUrl, { headers: json(token) })))
+    times.push((await timed(() => fetch(listUrl, { headers: json(token) })))[0])
   console.log(
     `\nThe largest subject list: ${writes} writes, ${(bytes / 1_048_576).toFixed(2)} MB, ` +
       `one answer median ${ms(median(times))}`,

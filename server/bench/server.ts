@@ -31,9 +31,11 @@ export function startServer(dataDir: string): Promise<Server> {
       // The load generator keeps writing on a connection that the server closes after its
       // last request, and counts Node's refusals of the rest as failures.
       REQUESTS_PER_CONNECTION: '0',
-      // The heavy-list load asks for the list far past the per-customer limit, to measure
-      // the list itself.
+      // The heavy-list load asks for the list far past the per-customer limit, and the body
+      // loads send far more than a customer may write, to measure the list and the bodies'
+      // checks themselves.
       LIST_RATE_LIMIT: '0',
+      MESSAGE_RATE_LIMIT: '0',
       BENCH_ROUTES: '1',
       LOG_LEVEL: 'warn',
     },

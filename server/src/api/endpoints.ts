@@ -147,7 +147,7 @@ export const endpoints = {
     summary: 'A new subject about one of the customer contracts, with up to five attachments',
     token: true,
     schema: { body: s.ContactBody, response: { 201: s.OpenedSubject } },
-    refusals: [404, 409],
+    refusals: [404, 409, 429],
   }),
   messages: get(
     '/message/',
@@ -169,7 +169,7 @@ export const endpoints = {
     summary: 'A reply to an open subject, with up to five attachments',
     token: true,
     schema: { body: s.ResponseBody, response: { 201: s.RepliedSubject } },
-    refusals: [404, 409],
+    refusals: [404, 409, 429],
   }),
   messageFile: get(
     '/message/downloadfile/:id',

@@ -32,12 +32,16 @@ export const texts = {
     `El cuerpo de la solicitud anida más de ${limit} niveles de listas u objetos`,
   tooWide: (limit: number) =>
     `El cuerpo de la solicitud tiene una lista u objeto de más de ${limit} elementos`,
+  tooManyValues: (limit: number) =>
+    `El cuerpo de la solicitud tiene más de ${limit.toLocaleString('es-ES')} elementos entre todas sus listas y objetos`,
   notUtf8: 'El cuerpo de la solicitud no es texto UTF-8 válido',
   requestTimeout: 'La solicitud no ha llegado completa a tiempo. Vuelva a intentarlo.',
   headersTooLarge: 'Las cabeceras de la solicitud superan el tamaño máximo permitido',
   tooManyConnections:
     'El servidor atiende demasiadas conexiones en este momento. Vuelva a intentarlo en unos segundos.',
   malformedRequest: 'La solicitud está mal formada',
+  badAddress: 'La dirección de la solicitud no es válida',
+  addressTooLong: 'La dirección de la solicitud es demasiado larga',
   unsupportedMediaType: 'El cuerpo de la solicitud debe enviarse como application/json',
   notFound: 'Recurso no encontrado',
   internal: 'Error interno del servidor',

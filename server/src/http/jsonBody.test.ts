@@ -68,6 +68,12 @@ describe('texts that cannot be kept exactly', () => {
       `La solicitud ${incomplete}`,
     ],
     [
+      'a member that no field has, without its name',
+      '/api/contact/',
+      () => ({ ...contact(), fichero: [], '<b>nombre</b>': 'a\ud800' }),
+      `La solicitud ${incomplete}`,
+    ],
+    [
       'a password at sign-in',
       '/api/authenticate',
       () => ({ username: maria, password: 'Demo1234\udfff' }),
@@ -174,11 +180,34 @@ describe('texts that cannot be kept exactly', () => {
   }
 })
 
+/**
+ * Headers that announce a large body, and only its first bytes: what the server answers
+ * without waiting for the rest (it gives up after 3 s).
+ */
+function sendStart(port: number, method: string, url: string, start: string, token?: string) {
+  return new Promise<string>((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(
+        `${method} ${url} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          (token ? `Authorization: Bearer ${token}\r\n` : '') +
+          `Content-Length: 1500000\r\n\r\n${start}`,
+      ),
+    )
+    let read = ''
+    socket.on('data', (chunk) => (read += chunk.toString()))
+    socket.on('close', () => resolve(read))
+    socket.on('error', reject)
+    setTimeout(() => socket.destroy(), 3000)
+  })
+}
+
 describe('the shape of a body', () => {
   let app: FastifyInstance
   let token: string
+  let port: number
   before(async () => {
     ;({ app, token } = await startSignedIn())
+    port = await listen(app)
   })
 
   const send = (payload: string, url = '/api/message/response') =>
@@ -224,28 +253,70 @@ describe('the shape of a body', () => {
     assert.equal(inText.statusCode, 404)
   })
 
+  it('refuses a body of more values in all than its limit, each list within its width', async () => {
+    const list = (count: number, item = '0') =>
+      `[${Array.from({ length: count }, () => item).join(',')}]`
+    const many =
+      'El cuerpo de la solicitud tiene más de 10.000 elementos entre todas sus listas y objetos'
+    const bodies: [string, string][] = [
+      ['lists of lists', `{"a":${list(11, list(1000))}}`],
+      ['740 lists of 1,000 items', `{"a":${list(740, list(1000))}}`],
+      // An escaped pair sends a body through the look at each of its texts.
+      ['texts and an escaped pair', `{"a":${list(500, list(999, '""'))},"b":"\\ud83d\\udd0c"}`],
+      [
+        'objects of objects',
+        `{"a":${list(
+          100,
+          `{${list(150)
+            .slice(1, -1)
+            .replace(/0/g, () => '"k":0')}}`,
+        )}}`,
+      ],
+    ]
+    for (const [label, body] of bodies) {
+      const response = await send(body)
+      assert.equal(response.statusCode, 400, label)
+      assert.equal(response.body, many, label)
+    }
+    // Under the limit in all, and with commas inside texts, the body is parsed as usual.
+    const under = await send(
+      `{"messageId":999999,"response":"${','.repeat(20_000)}","files":${list(9, list(1000))}}`,
+    )
+    assert.notEqual(under.body, many)
+    assert.equal(under.statusCode, 400)
+  })
+
+  const starts: [string, string, string][] = [
+    [
+      'too many values',
+      `{"a":[${`[${'0,'.repeat(999)}0],`.repeat(11)}`,
+      'El cuerpo de la solicitud tiene más de 10.000 elementos entre todas sus listas y objetos',
+    ],
+    [
+      'too deep',
+      '['.repeat(40),
+      'El cuerpo de la solicitud anida más de 32 niveles de listas u objetos',
+    ],
+  ]
+  for (const [label, start, text] of starts) {
+    it(`refuses a body ${label} as soon as its first bytes show it, the rest unread`, async () => {
+      const started = Date.now()
+      const answer = await sendStart(port, 'POST', '/api/message/response', start, token)
+      assert.match(answer, /^HTTP\/1\.1 400 /)
+      assert.match(answer, /\r\nconnection: close\r\n/i)
+      assert.ok(answer.endsWith(text))
+      assert.ok(Date.now() - started < 2000, `answered after ${Date.now() - started} ms`)
+    })
+  }
+
   it('answers a body sent where no route takes it without reading the body', async () => {
-    const port = await listen(app)
     for (const [method, url] of [
       ['POST', '/api/no-such-route'],
       ['POST', '/api/contract/list'],
       ['PUT', '/api/message/'],
       ['POST', '/somewhere-else'],
     ]) {
-      // Headers that announce a large body, and only its first bytes: the answer comes at once.
-      const answer = await new Promise<string>((resolve, reject) => {
-        const socket = net.connect(port, '127.0.0.1', () =>
-          socket.write(
-            `${method} ${url} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-              `Content-Length: 1500000\r\n\r\n{"a":[0,0,0,`,
-          ),
-        )
-        let read = ''
-        socket.on('data', (chunk) => (read += chunk.toString()))
-        socket.on('close', () => resolve(read))
-        socket.on('error', reject)
-        setTimeout(() => socket.destroy(), 3000)
-      })
+      const answer = await sendStart(port, method, url, '{"a":[0,0,0,')
       assert.match(answer, /^HTTP\/1\.1 404 /, `${method} ${url}`)
       assert.match(answer, /\r\nconnection: close\r\n/i)
       if (url.startsWith('/api/')) assert.match(answer, /\r\ncache-control: no-store\r\n/i)

@@ -3,53 +3,9 @@ import { isUtf8 } from 'node:buffer'
 import type { FastifyInstance } from 'fastify'
 
 import { fieldLabels } from '../api/schemas'
-import { jsonDepthLimit, jsonWidthLimit } from '../rules/limits'
+import { bodyLimit } from '../rules/limits'
 import { Refusal, texts } from './failures'
-
-type Shape = 'deep' | 'wide' | 'plain' | 'suspect'
-
-const quote = 0x22
-const backslash = 0x5c
-
-/** Lower-cased ASCII letter at `index` (digits stay as they are). */
-const lower = (bytes: Buffer, index: number) => bytes[index] | 0x20
-
-/**
- * One pass over the bytes, before they are parsed: too deep or too wide a body is refused
- * without building it, and a body with no escape that could name half a surrogate pair or a
- * control character ("\ud800", "\u0000", "\b", "\f") needs no look at its texts afterwards.
- * UTF-8 carries neither of them unescaped: JSON refuses raw controls and `isUtf8` surrogates.
- */
-function scan(bytes: Buffer): Shape {
-  const members: number[] = []
-  let suspect = false
-  for (let index = 0; index < bytes.length; index++) {
-    const byte = bytes[index]
-    if (byte === quote) {
-      for (index++; index < bytes.length && bytes[index] !== quote; index++) {
-        if (bytes[index] !== backslash) continue
-        const escaped = bytes[++index]
-        if (escaped === 0x62 || escaped === 0x66) suspect = true
-        else if (escaped === 0x75) {
-          const first = lower(bytes, index + 1)
-          const second = lower(bytes, index + 2)
-          if (first === 0x64 && second >= 0x38) suspect = true
-          else if (first === 0x30 && bytes[index + 2] === 0x30 && bytes[index + 3] <= 0x31) {
-            suspect = true
-          }
-        }
-      }
-    } else if (byte === 0x5b || byte === 0x7b) {
-      if (members.length === jsonDepthLimit) return 'deep'
-      members.push(1)
-    } else if (byte === 0x5d || byte === 0x7d) {
-      members.pop()
-    } else if (byte === 0x2c && members.length > 0) {
-      if (++members[members.length - 1] > jsonWidthLimit) return 'wide'
-    }
-  }
-  return suspect ? 'suspect' : 'plain'
-}
+import { JsonShape } from './jsonShape'
 
 const controlCharacter = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/
 
@@ -89,31 +45,67 @@ function faultyText(body: unknown): { field: string | null; fault: TextFault } |
   return undefined
 }
 
+/** The refusal of a body's texts, or undefined when they can all be kept as sent. */
+function textRefusal(body: unknown): Refusal | undefined {
+  const found = faultyText(body)
+  if (found === undefined) return undefined
+  // A member that no field of the API has is named by the sender: its name stays out.
+  const label = found.field === null ? undefined : fieldLabels[found.field]
+  const where = label === undefined ? 'La solicitud' : `El campo "${label}"`
+  return new Refusal(400, `${where} ${texts[found.fault]}`)
+}
+
 /**
  * JSON bodies are taken only when they can be kept exactly as sent: bytes that are not
  * UTF-8, and "\ud800"-style escapes that name half a character, would otherwise be stored
  * as U+FFFD, and control characters other than tab and line breaks would cut or garble the
  * texts that show them, so what the server acknowledged would not be what it shows.
- * Requests without a route never get here: they are answered before their body is read.
+ * The body is read here rather than by the framework, so that its shape is looked at as it
+ * arrives: one that breaks a limit is refused at once, its rest never read (the refusal
+ * closes the connection). Requests without a route never get here: they are answered before
+ * their body is read.
  */
 export function acceptExactJsonOnly(app: FastifyInstance) {
   const parse = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
-    const bytes = body as Buffer
-    if (!isUtf8(bytes)) return done(new Refusal(400, texts.notUtf8), undefined)
-    const shape = scan(bytes)
-    if (shape === 'deep') return done(new Refusal(400, texts.tooDeep(jsonDepthLimit)), undefined)
-    if (shape === 'wide') return done(new Refusal(400, texts.tooWide(jsonWidthLimit)), undefined)
-    parse(request, bytes.toString('utf8'), (error, value) => {
-      if (error) return done(error, undefined)
-      const found = shape === 'suspect' ? faultyText(value) : undefined
-      if (found === undefined) return done(null, value)
-      const where =
-        found.field === null
-          ? 'La solicitud'
-          : `El campo "${fieldLabels[found.field] ?? found.field}"`
-      done(new Refusal(400, `${where} ${texts[found.fault]}`), undefined)
-    })
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    const declared = Number(request.headers['content-length'])
+    if (declared > bodyLimit) return done(new Refusal(413, texts.tooLarge), undefined)
+    const shape = new JsonShape()
+    const chunks: Buffer[] = []
+    let received = 0
+    const finish = (error: Error | null, body?: unknown) => {
+      payload.off('data', onData)
+      payload.off('end', onEnd)
+      payload.off('error', onError)
+      done(error, body)
+    }
+    function onData(chunk: Buffer) {
+      received += chunk.length
+      if (received > bodyLimit) return finish(new Refusal(413, texts.tooLarge))
+      const broken = shape.read(chunk)
+      if (broken !== undefined) return finish(new Refusal(400, broken))
+      chunks.push(chunk)
+    }
+    function onError(error: Error) {
+      finish(new Refusal(400, texts.malformedRequest))
+      request.log.debug({ err: error }, 'Cuerpo de la solicitud interrumpido')
+    }
+    function onEnd() {
+      if (!Number.isNaN(declared) && received !== declared) {
+        return finish(new Refusal(400, texts.malformedRequest))
+      }
+      const bytes = Buffer.concat(chunks, received)
+      if (!isUtf8(bytes)) return finish(new Refusal(400, texts.notUtf8))
+      parse(request, bytes.toString('utf8'), (error, value) => {
+        if (error) return finish(error)
+        const refusal = shape.suspect ? textRefusal(value) : undefined
+        finish(refusal ?? null, refusal ? undefined : value)
+      })
+    }
+    payload.on('data', onData)
+    payload.on('end', onEnd)
+    payload.on('error', onError)
+    payload.resume()
   })
 }

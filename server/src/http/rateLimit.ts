@@ -14,17 +14,20 @@ export function authRateLimit(settings: Settings) {
 }
 
 /**
- * A limit per minute counted by `key` once the session is known; 0 switches it off. One hook
- * serves the GET route and the HEAD route that Fastify adds beside it, so that both count
- * together.
+ * A limit per minute counted by `key` once the session is known and before the body is read,
+ * so that a client past it costs no parse; 0 switches it off. One hook serves every route it
+ * is given to (the GET route and the HEAD route that Fastify adds beside it too), so that they
+ * count together; each call counts on its own.
  */
 function perSignedInClient(
   app: FastifyInstance,
   max: number,
   key: (request: FastifyRequest) => string,
 ) {
-  return max === 0 ? {} : { preHandler: app.rateLimit({ max, timeWindow, keyGenerator: key }) }
+  return max === 0 ? {} : { onRequest: app.rateLimit({ max, timeWindow, keyGenerator: key }) }
 }
+
+const byCustomer = (request: FastifyRequest) => String(request.customerId)
 
 /**
  * Limit of the downloads, whose answers cost the most to make and to send, per customer and
@@ -40,5 +43,20 @@ export function downloadRateLimit(app: FastifyInstance, settings: Settings) {
 
 /** Per-customer limit of the subject list, the largest answer a customer can grow. */
 export function listRateLimit(app: FastifyInstance, settings: Settings) {
-  return perSignedInClient(app, settings.listRateLimit, (request) => String(request.customerId))
+  return perSignedInClient(app, settings.listRateLimit, byCustomer)
+}
+
+const messageLimits = new WeakMap<Settings, ReturnType<typeof perSignedInClient>>()
+
+/**
+ * Per-customer limit of new subjects and replies together, each a write that stays: the
+ * routes of both, in their own modules, get the one hook made for their server's settings.
+ */
+export function messageRateLimit(app: FastifyInstance, settings: Settings) {
+  let limit = messageLimits.get(settings)
+  if (!limit) {
+    limit = perSignedInClient(app, settings.messageRateLimit, byCustomer)
+    messageLimits.set(settings, limit)
+  }
+  return limit
 }

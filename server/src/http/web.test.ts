@@ -146,6 +146,38 @@ describe('web build compression', () => {
     assert.ok(!fs.existsSync(path.join(webRoot, 'metadata.json.br')))
   })
 
+  const changes: [label: string, change: (webRoot: string) => void, served: string | null][] = [
+    [
+      'a file that shrank below the size worth compressing',
+      (webRoot) => fs.writeFileSync(path.join(webRoot, bundle), 'console.log(3)'),
+      'console.log(3)',
+    ],
+    ['a file that is gone', (webRoot) => fs.rmSync(path.join(webRoot, bundle)), null],
+  ]
+  for (const [label, change, served] of changes) {
+    it(`removes at start the copies of ${label}, and never sends them`, async () => {
+      const webRoot = webBuild({ 'descargas/datos.tar.gz': Buffer.alloc(10, 5) })
+      await startServer({ webRoot })
+      assert.ok(fs.existsSync(path.join(webRoot, `${bundle}.br`)))
+      change(webRoot)
+      const app = await startServer({ webRoot })
+      for (const extension of ['.br', '.gz']) {
+        assert.ok(!fs.existsSync(path.join(webRoot, bundle + extension)), extension)
+      }
+      // A compressed file of the build itself is no copy.
+      assert.ok(fs.existsSync(path.join(webRoot, 'descargas/datos.tar.gz')))
+      for (const accepted of ['br', 'gzip']) {
+        const response = await app.inject({
+          url: `/${bundle}`,
+          headers: { 'accept-encoding': accepted },
+        })
+        assert.equal(response.headers['content-encoding'], undefined, accepted)
+        assert.ok(!response.body.includes('un texto que se repite'), accepted)
+        if (served !== null) assert.equal(response.body, served)
+      }
+    })
+  }
+
   const caching: [string, string][] = [
     [`/${bundle}`, 'public, max-age=31536000, immutable'],
     [`/assets/assets/logo.${hash}.png`, 'public, max-age=31536000, immutable'],

@@ -80,11 +80,11 @@ export async function serveWebBuild(app: FastifyInstance, webRoot: string) {
   answerUnroutedAtOnce(app)
   const index = path.join(webRoot, 'index.html')
   if (fs.existsSync(webRoot)) {
-    await compressWebBuild(webRoot, app.log)
+    const copiesFollowFiles = await compressWebBuild(webRoot, app.log)
     await app.register(fastifyStatic, {
       root: webRoot,
       index: 'index.html',
-      preCompressed: true,
+      preCompressed: copiesFollowFiles,
       cacheControl: false,
       setHeaders: (reply, file) => {
         const served = path.relative(webRoot, file).replace(/\.(?:br|gz)$/, '')

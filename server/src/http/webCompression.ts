@@ -71,9 +71,14 @@ async function upToDate(copy: Buffer | null, source: Buffer, extension: string) 
   }
 }
 
+async function removeCopies(file: string): Promise<void> {
+  await Promise.all(encodings.map(([extension]) => fs.rm(file + extension, { force: true })))
+}
+
 async function writeCompressed(file: string): Promise<void> {
   const bytes = await fs.readFile(file)
-  if (bytes.length < smallestCompressed) return
+  // The file may have shrunk since its copies were made: they would be sent in its place.
+  if (bytes.length < smallestCompressed) return removeCopies(file)
   for (const [extension, compress] of encodings) {
     const target = file + extension
     if (await upToDate(await existing(target), bytes, extension)) continue
@@ -91,18 +96,36 @@ async function writeCompressed(file: string): Promise<void> {
 }
 
 /**
- * Writes a brotli and a gzip copy beside each compressible file of the web build that lacks one
- * that unpacks to it; the first start after a build makes them, later starts only check them. A build
- * folder the server may not write to is served uncompressed.
+ * The copies of files that are gone: a copy is named after its file, so only a name whose
+ * file would be compressed is one (an "archivo.tar.gz" of the build is a file of its own).
  */
-export async function compressWebBuild(webRoot: string, log: FastifyBaseLogger): Promise<void> {
-  const files = (await filesUnder(webRoot)).filter((file) => compressible.test(file))
-  const results = await Promise.allSettled(files.map(writeCompressed))
+function orphans(files: string[]): string[] {
+  const present = new Set(files)
+  return files.filter((file) => {
+    const source = file.replace(/\.(?:br|gz)$/, '')
+    return source !== file && compressible.test(source) && !present.has(source)
+  })
+}
+
+/**
+ * Writes a brotli and a gzip copy beside each compressible file of the web build that lacks one
+ * that unpacks to it, and removes the copies of files that are gone or too small to be sent
+ * compressed; the first start after a build makes them, later starts only check them. Answers
+ * whether the copies left follow their files exactly: when the build folder could not be set
+ * right (the server may not write to it), no copy is to be sent at all.
+ */
+export async function compressWebBuild(webRoot: string, log: FastifyBaseLogger): Promise<boolean> {
+  const files = await filesUnder(webRoot)
+  const results = await Promise.allSettled([
+    ...files.filter((file) => compressible.test(file)).map(writeCompressed),
+    ...orphans(files).map((copy) => fs.rm(copy, { force: true })),
+  ])
   const failed = results.find((result) => result.status === 'rejected')
   if (failed) {
     log.warn(
       { err: failed.reason as Error },
-      'No se han podido guardar copias comprimidas de la app web: esos ficheros se sirven sin comprimir',
+      'No se han podido poner al día las copias comprimidas de la app web: se sirve sin comprimir',
     )
   }
+  return failed === undefined
 }

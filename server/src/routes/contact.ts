@@ -1,13 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+
 import { notFound, Refusal, texts } from '../http/failures'
+import { messageRateLimit } from '../http/rateLimit'
 import { decodeDocumentFiles } from '../rules/attachments'
 import { openSubjectsLimit } from '../rules/limits'
 import type { AppContext } from '../wiring/context'
 import type { Handlers } from '../wiring/routes'
 
 /** POST "/contact/": files a new subject about one of the customer's contracts. */
-export function contactHandlers(ctx: AppContext): Handlers<'contact'> {
+export function contactHandlers(app: FastifyInstance, ctx: AppContext): Handlers<'contact'> {
   return {
     contact: {
+      ...messageRateLimit(app, ctx.settings),
       handler: async (request, reply) => {
         const { customerId, body } = request
         const files = decodeDocumentFiles(body.fichero)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 
 import { toId } from '../api/schemas'
 import { notFound, Refusal, texts } from '../http/failures'
-import { downloadRateLimit, listRateLimit } from '../http/rateLimit'
+import { downloadRateLimit, listRateLimit, messageRateLimit } from '../http/rateLimit'
 import { sendFile, sendJson } from '../http/replies'
 import { decodeDocumentFiles } from '../rules/attachments'
 import { repliesPerSubjectLimit } from '../rules/limits'
@@ -26,6 +26,7 @@ export function messageHandlers(
         sendJson(reply, ctx.subjects.listJson(request.customerId, request.body)),
     },
     reply: {
+      ...messageRateLimit(app, ctx.settings),
       handler: async (request, reply) => {
         const files = decodeDocumentFiles(request.body.files)
         const subjectId = Number(request.body.messageId)

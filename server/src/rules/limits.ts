@@ -14,6 +14,13 @@ export const jsonDepthLimit = 32
 export const jsonWidthLimit = 1000
 
 /**
+ * Most items and members of all the body's lists and objects together: what parsing a body
+ * and looking at its texts costs grows with them, and lists of lists would otherwise pass
+ * the width limit a thousand times over.
+ */
+export const jsonValuesLimit = 10_000
+
+/**
  * The longest text each field accepts, in characters; a longer one is refused like any other
  * broken rule. The sign-in and the recovery look up what a registration stored, so they
  * allow more: no account made before these limits is shut out.

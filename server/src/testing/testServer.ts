@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -37,6 +38,34 @@ export function temporaryDir(prefix = 'area-clientes-'): string {
   return dir
 }
 
+/** A certificate for 127.0.0.1 that signs itself, and its key: the settings of a server on TLS. */
+export function selfSignedCertificate(): { tlsCert: string; tlsKey: string } {
+  const dir = temporaryDir('tls-')
+  const [tlsCert, tlsKey] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-keyout',
+      tlsKey,
+      '-out',
+      tlsCert,
+    ],
+    { stdio: 'ignore' },
+  )
+  return { tlsCert, tlsKey }
+}
+
 /**
  * A fresh, seeded server on its own temporary data folder, closed when the test file ends.
  * Rate limits are out of the way unless a test sets them.
@@ -55,6 +84,7 @@ export async function startServer(
       authRateLimit: 10_000,
       downloadRateLimit: 10_000,
       listRateLimit: 10_000,
+      messageRateLimit: 10_000,
       webRoot: path.join(dataDir, 'no-web-build'),
       ...settings,
     },

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict'
-import { execFileSync } from 'node:child_process'
 import type { IncomingMessage } from 'node:http'
 import https from 'node:https'
-import path from 'node:path'
 import { describe, it } from 'node:test'
 
-import { get, post, signIn, startServer, temporaryDir } from '../testing/testServer'
+import {
+  get,
+  post,
+  selfSignedCertificate,
+  signIn,
+  startServer,
+  temporaryDir,
+} from '../testing/testServer'
 import { buildServer } from './app'
 
 describe('database', () => {
@@ -66,28 +71,7 @@ describe('database', () => {
 
 describe('HTTPS', () => {
   it('is served when a certificate and its key are set, and then promised for a year', async () => {
-    const dir = temporaryDir('tls-')
-    const [cert, key] = [path.join(dir, 'cert.pem'), path.join(dir, 'key.pem')]
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-      ],
-      { stdio: 'ignore' },
-    )
-    const app = await startServer({ tlsCert: cert, tlsKey: key })
+    const app = await startServer(selfSignedCertificate())
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
     assert.match(address, /^https:\/\//)
     const response = await new Promise<IncomingMessage>((resolve, reject) => {

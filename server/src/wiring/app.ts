@@ -11,6 +11,7 @@ import Fastify, {
 import { openDatabase } from '../data/db'
 import { answerClientError, connectionOptions, limitConnections } from '../http/connections'
 import { Refusal, texts } from '../http/failures'
+import { answerFrameworkError } from '../http/frameworkErrors'
 import { acceptExactJsonOnly } from '../http/jsonBody'
 import { sendText } from '../http/replies'
 import { apiHeaders, secureAnswers } from '../http/securityHeaders'
@@ -71,10 +72,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx = createContext(db, settings, options.now ?? (() => new Date()))
 
   const { server: serverOptions, ...timeouts } = connectionOptions(settings)
+  const refusalHeaders = apiHeaders(tls !== null)
   const app = Fastify({
     ...(tls ? { https: { ...serverOptions, ...tls } } : { http: serverOptions }),
     ...timeouts,
-    clientErrorHandler: answerClientError(apiHeaders(tls !== null)),
+    clientErrorHandler: answerClientError(refusalHeaders),
+    frameworkErrors: answerFrameworkError(refusalHeaders),
+    // Answered by `limitConnections` in the API's words instead.
+    return503OnClosing: false,
     logger: loggerOptions(settings, options),
     bodyLimit,
     ajv: { customOptions: { coerceTypes: false } },
@@ -85,6 +90,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('customerId', 0)
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    // Refused before its body was read to the end: closing spares reading the rest only to
+    // drop it.
+    if (request.raw.complete === false) reply.header('connection', 'close')
     if (error instanceof Refusal) return sendText(reply, error.message, error.statusCode)
     if ('validation' in error && error.validation) return sendText(reply, error.message, 400)
     switch (error.code) {
@@ -99,8 +107,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return sendText(reply, texts.notJson, 400)
     }
     if (error.statusCode === 429) return sendText(reply, texts.tooManyRequests, 429)
+    // The framework's own words would be English and may repeat the request.
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      return sendText(reply, error.message, error.statusCode)
+      return sendText(reply, texts.malformedRequest, error.statusCode)
     }
     request.log.error({ err: error }, 'Error al atender la solicitud')
     return sendText(reply, texts.internal, 500)

@@ -32,7 +32,7 @@ export type EndpointName = keyof typeof endpoints
 /** What a route module gives for one endpoint: the handler, typed by the endpoint's schemas. */
 export type Served<N extends EndpointName> = Pick<
   RouteShorthandOptions,
-  'config' | 'preHandler'
+  'config' | 'preHandler' | 'onRequest'
 > & {
   handler: RouteHandlerMethod<
     RawServerDefault,
@@ -57,7 +57,7 @@ function handlers(app: FastifyInstance, ctx: AppContext): Handlers<EndpointName>
     ...invoiceHandlers(app, ctx),
     ...consumptionHandlers(ctx),
     ...messageHandlers(app, ctx),
-    ...contactHandlers(ctx),
+    ...contactHandlers(app, ctx),
     ...diagnosticsHandlers(ctx),
   }
 }
@@ -68,10 +68,13 @@ export function registerEndpoints(app: FastifyInstance, ctx: AppContext) {
   const checkToken = requireSession(ctx)
   for (const name of Object.keys(endpoints) as EndpointName[]) {
     const endpoint: Endpoint = endpoints[name]
+    const { onRequest, ...rest } = served[name] as Served<EndpointName>
+    // The session check comes first: a route's own hooks (its rate limit) count by customer.
+    const hooks = [...(endpoint.token ? [checkToken] : []), ...[onRequest ?? []].flat()]
     app.route({
       ...route(endpoint),
-      ...(endpoint.token ? { onRequest: checkToken } : {}),
-      ...(served[name] as Served<EndpointName>),
+      ...(hooks.length > 0 ? { onRequest: hooks } : {}),
+      ...rest,
     } as Parameters<FastifyInstance['route']>[0])
   }
 }

@@ -32,6 +32,7 @@ describe('readSettings', () => {
       CONNECTIONS_PER_CLIENT: '8',
       MAX_CONNECTIONS: '300',
       LIST_RATE_LIMIT: '0',
+      MESSAGE_RATE_LIMIT: '5',
       DEMO_PASSWORD: 'Otra1234',
       SEED_INVOICES_PER_CONTRACT: '500',
       BENCH_ROUTES: '1',
@@ -56,11 +57,23 @@ describe('readSettings', () => {
       connectionsPerClient: 8,
       maxConnections: 300,
       listRateLimit: 0,
+      messageRateLimit: 5,
       demoPassword: 'Otra1234',
       seedInvoicesPerContract: 500,
       benchRoutes: true,
       logLevel: 'warn',
     })
+  })
+
+  it('takes 0 as off and a tenth of a second as the shortest time', () => {
+    const settings = readSettings({
+      REQUEST_TIMEOUT_SECONDS: '0',
+      HEADERS_TIMEOUT_SECONDS: '0.1',
+      KEEP_ALIVE_TIMEOUT_SECONDS: '0.1',
+    })
+    assert.equal(settings.requestTimeoutSeconds, 0)
+    assert.equal(settings.headersTimeoutSeconds, 0.1)
+    assert.equal(settings.keepAliveTimeoutSeconds, 0.1)
   })
 
   for (const [env, message] of [
@@ -79,8 +92,25 @@ describe('readSettings', () => {
     [{ REQUEST_TIMEOUT_SECONDS: 'treinta' }, /REQUEST_TIMEOUT_SECONDS/],
     [
       { KEEP_ALIVE_TIMEOUT_SECONDS: '0' },
-      /KEEP_ALIVE_TIMEOUT_SECONDS must be a number of more than 0/,
+      /KEEP_ALIVE_TIMEOUT_SECONDS must be a number of 0.1 or more/,
     ],
+    // Node reads a time under a millisecond as none: the limit would be off unasked.
+    [
+      { REQUEST_TIMEOUT_SECONDS: '0.0004' },
+      /REQUEST_TIMEOUT_SECONDS must be a number of 0 \(off\) or 0.1 or more/,
+    ],
+    [{ HEADERS_TIMEOUT_SECONDS: '0.09' }, /HEADERS_TIMEOUT_SECONDS/],
+    [{ CONNECTION_TIMEOUT_SECONDS: '0.05' }, /CONNECTION_TIMEOUT_SECONDS/],
+    [{ KEEP_ALIVE_TIMEOUT_SECONDS: '0.0001' }, /KEEP_ALIVE_TIMEOUT_SECONDS/],
+    // Only plain decimal digits: what `Number` also reads is not what anyone meant.
+    [{ PORT: '0x4A' }, /PORT must be a whole number .* in decimal digits, got "0x4A"/],
+    [{ PORT: '0b1' }, /PORT/],
+    [{ PORT: '0o17' }, /PORT/],
+    [{ PORT: '4e3' }, /PORT/],
+    [{ PORT: '+4100' }, /PORT/],
+    [{ MAX_CONNECTIONS: '0x10' }, /MAX_CONNECTIONS/],
+    [{ REQUEST_TIMEOUT_SECONDS: '.5' }, /REQUEST_TIMEOUT_SECONDS/],
+    [{ MESSAGE_RATE_LIMIT: '1.5' }, /MESSAGE_RATE_LIMIT/],
     [{ CONNECTIONS_PER_CLIENT: '1.5' }, /CONNECTIONS_PER_CLIENT/],
     [{ DOWNLOAD_RATE_LIMIT: '-3' }, /DOWNLOAD_RATE_LIMIT/],
     [{ TLS_CERT: '/c.pem' }, /TLS_CERT and TLS_KEY/],

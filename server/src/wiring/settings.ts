@@ -22,6 +22,7 @@ export type Settings = {
   connectionsPerClient: number
   maxConnections: number
   listRateLimit: number
+  messageRateLimit: number
   demoPassword: string
   seedInvoicesPerContract: number
   benchRoutes: boolean
@@ -49,6 +50,7 @@ export const defaultSettings: Settings = {
   connectionsPerClient: 100,
   maxConnections: 800,
   listRateLimit: 120,
+  messageRateLimit: 30,
   demoPassword: 'Demo1234',
   seedInvoicesPerContract: 25,
   benchRoutes: false,
@@ -64,34 +66,50 @@ type Bounds = {
   integer?: boolean
   /** The least value, 0 unless given. */
   least?: number
-  /** Whether the least value itself is refused (a time that must be more than 0). */
-  leastExcluded?: boolean
+  /**
+   * The least value other than 0, when 0 switches the limit off and a little more would not:
+   * Node reads a time under a millisecond as none.
+   */
+  leastOn?: number
   most?: number
   /** How the bounds read in the message, when the numbers alone would not say it well. */
   meaning?: string
 }
 
+/**
+ * Plain decimal digits only: `Number` would also take "0x4A", "0b1", "1e3" and " 12 ", which
+ * nobody writes for a port or a count on purpose.
+ */
+const wholeForm = /^\d+$/
+const decimalForm = /^\d+(?:\.\d+)?$/
+
 function numberSetting(env: Env, key: string, fallback: number, bounds: Bounds = {}): number {
   const raw = text(env, key)
   if (raw === undefined) return fallback
-  const { integer = false, least = 0, leastExcluded = false, most = Infinity } = bounds
+  const { integer = false, least = 0, leastOn, most = Infinity } = bounds
   const value = Number(raw)
   const fits =
-    Number.isFinite(value) &&
-    (leastExcluded ? value > least : value >= least) &&
+    (integer ? wholeForm : decimalForm).test(raw) &&
+    value >= least &&
     value <= most &&
-    (!integer || Number.isInteger(value))
+    (leastOn === undefined || value === 0 || value >= leastOn)
   if (!fits) {
-    const lower = leastExcluded ? `more than ${least}` : `${least} or more`
+    const lower = leastOn === undefined ? `${least} or more` : `0 (off) or ${leastOn} or more`
     const range = bounds.meaning ?? lower + (most === Infinity ? '' : ` and at most ${most}`)
-    throw new Error(`${key} must be a ${integer ? 'whole ' : ''}number of ${range}, got "${raw}"`)
+    const form = integer ? 'in decimal digits' : 'in decimal digits, with a point for decimals'
+    throw new Error(
+      `${key} must be a ${integer ? 'whole ' : ''}number of ${range}, written ${form}, got "${raw}"`,
+    )
   }
   return value
 }
 
 const whole = { integer: true }
-/** Node keeps timers of up to about 24 days; a day is more than any client needs. */
-const seconds = { most: 86_400 }
+/**
+ * Node keeps timers of up to about 24 days; a day is more than any client needs. A tenth of a
+ * second is the least time any client can do anything in.
+ */
+const seconds = { leastOn: 0.1, most: 86_400 }
 
 /** A sign-in lasts at least a minute, so that a token works once handed out, and a year at most. */
 const tokenLifetime = { least: 1 / 60, most: 24 * 366, meaning: '1/60 (a minute) to 8784 (a year)' }
@@ -163,10 +181,7 @@ export function readSettings(env: Env = process.env): Settings {
       env,
       'KEEP_ALIVE_TIMEOUT_SECONDS',
       defaultSettings.keepAliveTimeoutSeconds,
-      {
-        ...seconds,
-        leastExcluded: true,
-      },
+      { least: seconds.leastOn, most: seconds.most },
     ),
     requestsPerConnection: numberSetting(
       env,
@@ -182,6 +197,12 @@ export function readSettings(env: Env = process.env): Settings {
     ),
     maxConnections: numberSetting(env, 'MAX_CONNECTIONS', defaultSettings.maxConnections, whole),
     listRateLimit: numberSetting(env, 'LIST_RATE_LIMIT', defaultSettings.listRateLimit, whole),
+    messageRateLimit: numberSetting(
+      env,
+      'MESSAGE_RATE_LIMIT',
+      defaultSettings.messageRateLimit,
+      whole,
+    ),
     demoPassword: env.DEMO_PASSWORD || defaultSettings.demoPassword,
     seedInvoicesPerContract: numberSetting(
       env,
