@@ -66,6 +66,38 @@ describe('the focus the customer has, in the browser', () => {
     await page.context().close()
   })
 
+  it('lands on the one level-1 heading of the detail screens and the messages', async () => {
+    const app = await env.openApp()
+    const { page } = app
+    await onHome(app)
+    const level1 = () =>
+      page.evaluate(() => {
+        const screen = [...document.querySelectorAll('[role="main"]')].find((main) =>
+          main.checkVisibility(),
+        )
+        return [...(screen?.querySelectorAll('h1') ?? [])].map((heading) => heading.textContent)
+      })
+    const opened: [string, string[]][] = []
+    for (const [opener, title] of [
+      [/^Ver Contrato /, 'Detalle del contrato'],
+      [/^Ver factura, /, 'Detalle de la factura'],
+    ] as const) {
+      await shown(page, 'button', opener).first().press('Enter')
+      await focusSettlesOn(page, `heading: ${title}`)
+      opened.push([title, await level1()])
+      await shown(page, 'button', 'Volver').press('Enter')
+    }
+    await openFromMenu(page, 'Mensajes')
+    await focusSettlesOn(page, 'heading: Mensajes')
+    opened.push(['Mensajes', await level1()])
+    assert.deepEqual(opened, [
+      ['Detalle del contrato', ['Detalle del contrato']],
+      ['Detalle de la factura', ['Detalle de la factura']],
+      ['Mensajes', ['Mensajes']],
+    ])
+    await page.context().close()
+  })
+
   it('stays where the customer clicked on a screen that has just come on top', async () => {
     const { page } = await env.openApp()
     await shown(page, 'button', 'Regístrate').press('Enter')
