@@ -1,3 +1,4 @@
 import type { ScreenFocus } from './screenFocus.types'
+import { focusHeadingOnTop } from './talkBackFocus'
 
-export const focusScreenHeading: ScreenFocus['focusScreenHeading'] = () => {}
+export const focusScreenHeading: ScreenFocus['focusScreenHeading'] = focusHeadingOnTop
