@@ -91,7 +91,7 @@ describe('the focus as screens come and go, in the browser', () => {
     await tenth.press('Enter')
     await page.getByRole('heading', { name: 'Factura', exact: true }).waitFor()
     await settled(page)
-    await focusOn(page, 'heading: Factura')
+    await focusOn(page, 'heading: Detalle de la factura')
     await shown(page, 'button', 'Volver').first().press('Enter')
     await focusOn(page, `button: ${name}`)
     assert.ok(await tenth.isVisible())

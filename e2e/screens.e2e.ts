@@ -222,6 +222,7 @@ const VISITS: Visit[] = [
     route: 'InvoiceDetail',
     title: 'Factura',
     headings: [
+      [1, 'Detalle de la factura'],
       [2, 'Factura'],
       [2, 'Gasto de tus últimas facturas'],
     ],
@@ -250,6 +251,7 @@ const VISITS: Visit[] = [
     route: 'Messages, with a subject open',
     title: 'Mensajes',
     headings: [
+      [1, 'Mensajes'],
       [2, 'Filtros'],
       [2, 'Asuntos'],
     ],
@@ -273,6 +275,7 @@ const VISITS: Visit[] = [
     route: 'ContractDetail',
     title: 'Detalle del contrato',
     headings: [
+      [1, 'Detalle del contrato'],
       [2, 'Datos de tu contrato'],
       [2, 'Detalles de tu contrato'],
     ],

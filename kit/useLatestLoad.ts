@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { Platform } from 'react-native'
 
 import { announce } from '@/platform/announce'
 import { log } from '@/platform/log'
@@ -62,7 +61,7 @@ export function useLatestLoad<A extends unknown[]>(
         if (retried && isLatest()) {
           announce(RETRY_LOADED)
           // The failure view and its button are gone: the focus goes to what came in instead.
-          if (Platform.OS === 'web') focusScreenHeading()
+          focusScreenHeading()
         }
       } catch (error) {
         log.error(error)

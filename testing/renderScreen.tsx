@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { act, render } from '@testing-library/react-native'
+import { act, render, screen } from '@testing-library/react-native'
 import type { ComponentType } from 'react'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -122,4 +122,15 @@ export function renderStack(screens: StackScreens) {
   )
   /** The container's handle: the routes in the stack, and opening one as a screen would. */
   return { navigation, ...drawn }
+}
+
+/**
+ * Tells the native stack drawn here that its top screen has finished coming on top, as the
+ * platform does at the end of the screen's transition (the test renderer has none).
+ */
+export function topScreenAppeared() {
+  const shown: { props: { onAppear: () => void } }[] = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.onAppear === 'function',
+  )
+  act(() => shown[shown.length - 1].props.onAppear())
 }

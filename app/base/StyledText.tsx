@@ -2,6 +2,8 @@ import type { ReactNode } from 'react'
 import type { StyleProp, TextProps, TextStyle } from 'react-native'
 import { Text } from 'react-native'
 
+import { useTalkBackFocus } from '@/platform/talkBackFocus'
+
 import { colors, fonts } from './theme'
 
 type Flag =
@@ -66,12 +68,24 @@ const VARIANTS: [Flag, TextStyle][] = [
 
 const FLAGS = new Set<string>(VARIANTS.map(([flag]) => flag))
 
+// A screen's own heading: where TalkBack's focus goes as the screen comes on top.
+function isScreenHeading(props: StyledTextProps) {
+  // Written `aria-level={2}` beside `role="heading"`, which the props' type does not name.
+  const level = (props as { 'aria-level'?: number })['aria-level'] ?? 1
+  return props.accessibilityRole === 'header' || (props.role === 'heading' && level === 1)
+}
+
 export default function StyledText(props: StyledTextProps) {
   const { style, children, ...rest } = props
+  const talkBack = useTalkBackFocus()
   const picked = VARIANTS.filter(([flag]) => props[flag]).map(([, s]) => s)
   const textProps = Object.fromEntries(Object.entries(rest).filter(([key]) => !FLAGS.has(key)))
   return (
-    <Text {...textProps} style={[base, ...picked, style]}>
+    <Text
+      {...textProps}
+      ref={talkBack && isScreenHeading(props) ? talkBack.setHeading : undefined}
+      style={[base, ...picked, style]}
+    >
       {children}
     </Text>
   )

@@ -12,6 +12,7 @@ import { routeNames, routes } from '@/app/base/routes'
 import Conditions from '@/screens/account/Conditions'
 import Login from '@/screens/account/Login'
 import { fakeFetch, jsonResponse } from '@/testing/fetchFake'
+import { topScreenAppeared } from '@/testing/renderScreen'
 import { signIn } from '@/testing/session'
 
 import App from './App'
@@ -151,8 +152,13 @@ describe('route table', () => {
     fakeFetch()
     const ref = renderNavigator()
     await waitFor(() => expect(ref.isReady()).toBe(true))
+    // Here no element has a node for TalkBack's focus: each screen's title is said instead, once
+    // the platform tells that the screen on top has appeared.
+    topScreenAppeared()
     await act(async () => ref.navigate('Reset'))
+    topScreenAppeared()
     await act(async () => ref.goBack())
+    topScreenAppeared()
     expect(announce.mock.calls).toEqual([
       ['Iniciar sesión'],
       ['Recuperar contraseña'],

@@ -1,14 +1,13 @@
 import type { ComponentType } from 'react'
 import { useEffect } from 'react'
-import { Platform } from 'react-native'
 
 import type { RootStackParamList, RoutesOf, ScreenGroup, ScreenProps } from '@/app/base/routes'
 import { routeNames, routes } from '@/app/base/routes'
-import { announce } from '@/platform/announce'
 import Login from '@/screens/account/Login'
 
 import type { LazyScreenComponent } from './lazyScreen'
 import { lazyScreen, preloadWhenIdle } from './lazyScreen'
+import { screenLayout } from './screenLayout'
 import { createStackNavigator } from './stack'
 
 const Stack = createStackNavigator<RootStackParamList>()
@@ -38,15 +37,6 @@ const signedIn = screens.flatMap((screen) =>
   screen.group === 'signedIn' ? [screen.component as LazyScreenComponent<never>] : [],
 )
 
-// The phone's screen reader is told which screen came on top, on arrival and on the way back;
-// in the browser the focus moves onto the screen (`ScreenFocus`) and is heard there.
-const tellArrival =
-  Platform.OS === 'web'
-    ? undefined
-    : ({ route }: { route: { name: keyof RootStackParamList } }) => ({
-        focus: () => announce(routes[route.name].title),
-      })
-
 export default function AppNavigator() {
   // The effect runs once the sign-in, the first route, has drawn.
   useEffect(() => preloadWhenIdle(signedIn), [])
@@ -54,7 +44,7 @@ export default function AppNavigator() {
     <Stack.Navigator
       initialRouteName="Login"
       screenOptions={{ headerShown: false }}
-      screenListeners={tellArrival}
+      screenLayout={screenLayout}
     >
       {screens.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component as ComponentType} />

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
 import { View } from 'react-native'
 
-import { focusOnArrival } from '@/platform/screenFocus'
+import { focusOnArrival, keepFocusInPage } from '@/platform/pageFocus'
 
 type Props = {
   /** Whether this screen is the one on top of the stack. */
@@ -27,6 +27,7 @@ export default function ScreenFocus({ onTop, style, children }: Props) {
   useEffect(() => {
     // In the browser build a host component's ref is its DOM element.
     const screen = box.current as unknown as HTMLElement
+    keepFocusInPage()
     const remember = (event: FocusEvent) => {
       left.current = event.target as HTMLElement
     }

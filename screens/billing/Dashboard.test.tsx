@@ -37,6 +37,13 @@ describe('Dashboard', () => {
     expect(screen.getByText(' Lucía')).toBeTruthy()
   })
 
+  it('greets as one heading, the name in it once it has come', async () => {
+    const { server } = await showDashboard('57')
+    expect(screen.getByRole('header', { name: 'Hola,' })).toBeTruthy()
+    await server.answer('/dashboard/57', dashboardData())
+    expect(screen.getByRole('header', { name: 'Hola, Lucía' })).toBeTruthy()
+  })
+
   it('shows the last invoices two per row, and opens the pressed one', async () => {
     const { server, navigation } = await showDashboard('57')
     await server.answer('/dashboard/57', dashboardData({ lastInvoices: invoicePage(1, 7) }))

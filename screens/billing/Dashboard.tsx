@@ -53,14 +53,13 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
       >
         <Header navigation={navigation} />
         <View style={styles.content}>
-          <View style={styles.greeting} role="heading">
-            <StyledText extraBig bold black>
-              Hola,
-            </StyledText>
+          {/* One text, so that a screen reader stops on the whole greeting once, as a heading. */}
+          <StyledText extraBig bold black accessibilityRole="header" style={styles.greeting}>
+            Hola,
             <StyledText extraBig bold blue>
               {data ? ` ${data.user ?? ''}` : ' '}
             </StyledText>
-          </View>
+          </StyledText>
           <ShortcutTiles navigation={navigation} />
           {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
 
@@ -103,5 +102,5 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.side },
   invoice: { flex: 1 },
-  greeting: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.m },
+  greeting: { marginTop: space.m },
 })

@@ -13,6 +13,7 @@ import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import Header from '@/app/chrome/Header'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
+import ScreenHeading from '@/app/chrome/ScreenHeading'
 import { downloadFile } from '@/documents/downloadFile'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
@@ -83,6 +84,7 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
       <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
+        <ScreenHeading title="Detalle de la factura" />
         <LoadingSpinner loading={(loads.busy && item !== undefined) || downloading} />
         <View style={styles.content}>
           {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}

@@ -13,6 +13,7 @@ import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import Header from '@/app/chrome/Header'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
+import ScreenHeading from '@/app/chrome/ScreenHeading'
 import { downloadFile } from '@/documents/downloadFile'
 import Accordion from '@/kit/Accordion'
 import KeyboardScroll from '@/kit/KeyboardScroll'
@@ -97,6 +98,7 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
       >
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
+        <ScreenHeading title="Mensajes" />
         <LoadingSpinner loading={(loads.busy && !loads.pulling) || downloading} />
         <View style={formStyle.content}>
           <Section

@@ -11,6 +11,7 @@ import BackButton from '@/app/chrome/BackButton'
 import Footer from '@/app/chrome/Footer'
 import Header from '@/app/chrome/Header'
 import ScreenFrame from '@/app/chrome/ScreenFrame'
+import ScreenHeading from '@/app/chrome/ScreenHeading'
 import Accordion from '@/kit/Accordion'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
@@ -63,6 +64,7 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
       <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
+        <ScreenHeading title="Detalle del contrato" />
         <LoadingSpinner loading={loads.busy} />
         <View style={styles.content}>
           {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== null} />}
