@@ -95,7 +95,7 @@ describe('Registration', () => {
       .map((region) =>
         region
           .findAll((node: { type: unknown }) => node.type === 'Text')
-          .map((text) => text.props.children)
+          .map((text: { props: { children: unknown } }) => text.props.children)
           .join(''),
       )
       .filter((text) => text !== '')

@@ -283,11 +283,13 @@ describe('Consumption', () => {
       expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
     })
 
-    it('draws five of 10,000 contracts, with the full list a press away', async () => {
+    it('draws 10,000 contracts a screenful at a time, the full list a press away', async () => {
       const { server, navigation } = await showConsumption('57')
       await server.answer('/consumption/57/0', [])
       await server.answer('/contract/list', tenThousandContracts)
-      expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
+      expect(screen.getAllByText('Ver Contrato')).toHaveLength(20)
+      await user.press(screen.getByRole('button', { name: 'Mostrar más contratos (9980)' }))
+      expect(screen.getAllByText('Ver Contrato')).toHaveLength(40)
       await user.press(screen.getByRole('button', { name: 'Ver todos los contratos (10000)' }))
       expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
     })
