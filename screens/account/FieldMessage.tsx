@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
 import { colors } from '@/app/base/theme'
@@ -19,7 +19,7 @@ type Props = {
 export default function FieldMessage({ message, field, id }: Props) {
   return (
     <View accessibilityLiveRegion="polite">
-      {message !== '' && <Text style={styles.unseen}>{`${field}, `}</Text>}
+      {message !== '' && <StyledText style={styles.unseen}>{`${field}, `}</StyledText>}
       <StyledText id={id} small style={styles.message}>
         {message}
       </StyledText>

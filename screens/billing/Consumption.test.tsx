@@ -175,11 +175,7 @@ describe('Consumption', () => {
       [consumptionSeries('#FF0000', '#FFFFFF', ['a'], [-50])],
       /Escala de -60 a 0 kWh\. a: P1 -50 kWh$/,
     ],
-    [
-      '10,000 categories',
-      manyCategories(10_000),
-      /Se muestran las \d+ últimas de 10000\..*c10000: P1 3 kWh$/,
-    ],
+    ['10,000 categories', manyCategories(10_000), /\. c1: P1 \d+ kWh\..*c10000: P1 3 kWh$/],
   ])('draws %s within the chart and lowers the overlay', async (_case, answer, spoken) => {
     const { server } = await showConsumption('57')
     await server.answer('/consumption/57/0', answer)

@@ -58,9 +58,9 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   }
   const byInvoice = useLatestLoad(loadTab(0))
   const byMonth = useLatestLoad(loadTab(1))
-  // Every load lowers the overlay as it ends, whichever tab's and whatever still runs.
-  const [busy, setBusy] = useState(false)
-  const tabLoads = [byInvoice, byMonth]
+  // Every load lowers the overlay as it ends, whichever tab's and whatever still runs. Up from
+  // the first drawing: the first load starts with it.
+  const [busy, setBusy] = useState(true)
   const contractLoads = useLatestLoad(async (isLatest) => {
     const received = await getContractList()
     if (isLatest()) setContracts(received)
@@ -69,13 +69,14 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   const startInvoices = byInvoice.start
   const startMonths = byMonth.start
 
-  const fetchData = useCallback(
-    (forTab: Tab) => {
-      setBusy(true)
-      void [startInvoices, startMonths][forTab]().finally(() => setBusy(false))
-    },
-    [startInvoices, startMonths],
-  )
+  const lowerOnEnd = useCallback((load: Promise<void>) => {
+    void load.finally(() => setBusy(false))
+  }, [])
+
+  function fetchData(forTab: Tab) {
+    setBusy(true)
+    lowerOnEnd([startInvoices, startMonths][forTab]())
+  }
 
   function showTab(next: Tab) {
     shownTab.current = next
@@ -102,12 +103,12 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   })
 
   useEffect(() => {
-    fetchData(0)
+    lowerOnEnd(startInvoices())
     void fetchContractsData()
-  }, [fetchData, fetchContractsData])
+  }, [lowerOnEnd, startInvoices, fetchContractsData])
 
   // After a failure the series held before stay, under a notice that they were not renewed.
-  const tabFailure = tabLoads[tab].failure
+  const tabFailure = [byInvoice, byMonth][tab].failure
   const series = seriesOf[tab]
   const { categories, bars } = placeOnCategories(series)
   return (
