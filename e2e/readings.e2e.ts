@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Locator, Page } from 'playwright-core'
 
-import { browserAndServer, signIn } from './support'
+import { browserAndServer, screenshot, signIn } from './support'
 
 /** Sixty months of readings: more than even upright labels fit across a narrow chart. */
 const sixtyMonths = Array.from(
@@ -62,6 +62,7 @@ describe('every reading of a chart in the browser', () => {
     const frame = await boxOf(chart)
     const newest = await boxOf(labelOf(chart, '28/12/2024'))
     assert.ok(newest.x >= frame.x && newest.x + newest.width <= frame.x + frame.width + 1)
+    await screenshot(page, 'consumption-sixty-months-256')
 
     // Focused, the plot scrolls back by the arrow key, as far as the oldest month.
     await chart.click()
