@@ -10,7 +10,10 @@ import { labelInk, labelWidth as widthOf, spanishNumber } from './chartText'
 import type { BarLayout } from './chartTheme'
 import { barChartTheme } from './chartTheme'
 
-/** Tick labels turned by `angle` degrees (negative: against the clock), each ending at its tick. */
+/**
+ * Tick labels turned by `angle` degrees (negative: against the clock) while the axis has room
+ * for them, each ending at its tick; a crowded axis turns them further.
+ */
 type TurnedLabels = { angle: number; shiftUp: number }
 
 type Props = {
@@ -21,8 +24,8 @@ type Props = {
   /** The whole chart, vertical axis included. */
   width: number
   /**
-   * Space between each end of the horizontal axis and the centre of the nearest category;
-   * upright labels widen it to half their width, so that they stay within the chart.
+   * Least space between each end of the horizontal axis and the centre of the nearest category;
+   * the outer groups of bars and the labels widen it, so that they stay within the chart.
    */
   margin: number
   labelStyle: TextStyle
