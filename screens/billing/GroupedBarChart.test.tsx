@@ -272,6 +272,30 @@ describe('GroupedBarChart', () => {
     }
   })
 
+  // [series, categories, chart width]
+  it.each([
+    [12, 2, 335],
+    [11, 3, 335],
+    [40, 2, 560],
+  ])(
+    'draws every bar of %i series over %i categories inside a plot of %i',
+    (count, categoryCount, width) => {
+      const categories = ['ene', 'feb', 'mar'].slice(0, categoryCount)
+      consumptionChart(
+        categories,
+        Array.from({ length: count }, () => categories.map(() => 5)),
+        width,
+      )
+      const plotWidth = screen.UNSAFE_getByType(BarPlot).props.width
+      const rects = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props)
+      expect(rects).toHaveLength(count * categoryCount)
+      for (const rect of rects) {
+        expect(rect.x).toBeGreaterThanOrEqual(0)
+        expect(rect.x + rect.width).toBeLessThanOrEqual(plotWidth)
+      }
+    },
+  )
+
   it('widens the vertical axis for long tick labels', () => {
     consumptionChart(['a'], [[0.00015]])
     expect(screen.getByText('0,00015')).toBeTruthy()
