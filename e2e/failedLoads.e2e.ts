@@ -154,7 +154,7 @@ const tenThousand = Array.from({ length: 10_000 }, (_, index) => index + 1)
 describe('answers of 10,000 items', () => {
   const env = browserAndServer()
 
-  it('the home draws a screenful of them, with the full lists a press away', async (t) => {
+  it('the home draws them a screenful at a time, with the full lists a press away', async (t) => {
     const app = await env.openApp()
     const { page } = app
     await answerWith(page, /^\/dashboard(\/\d+)?$/, {
@@ -179,8 +179,10 @@ describe('answers of 10,000 items', () => {
     t.diagnostic(
       `home with 10,000 contracts and invoices drawn in ${Math.round(performance.now() - started)} ms`,
     )
-    assert.equal(await page.getByText('Ver Contrato').count(), 5)
-    assert.equal(await page.getByRole('button', { name: /^Ver factura, / }).count(), 10)
+    assert.equal(await page.getByText('Ver Contrato').count(), 20)
+    assert.equal(await page.getByRole('button', { name: /^Ver factura, / }).count(), 40)
+    await page.getByRole('button', { name: 'Mostrar más contratos (9980)' }).click()
+    await page.getByText('Ver Contrato').nth(39).waitFor()
 
     await page.getByRole('button', { name: 'Ver todas las facturas (10000)' }).click()
     await page.getByText('Facturas', { exact: true }).last().waitFor()

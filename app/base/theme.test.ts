@@ -27,6 +27,7 @@ describe('the colours that the look leaves to the app', () => {
     ['a field border against the screen', colors.fieldBorder, colors.screen, 3],
     ['a field border against its own ground', colors.fieldBorder, colors.field, 3],
     ["the unticked box's outline against the screen", colors.boxBorder, colors.screen, 3],
+    ["a field's hint on the field's ground", colors.placeholder, colors.field, 4.5],
     [
       'the value tick labels on the white chart',
       String(barChartTheme.valueLabel.color),

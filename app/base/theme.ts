@@ -53,8 +53,8 @@ export const colors = {
   strongText: palette.black,
   /** A grey icon on its light grey box: the chevrons of cards and sections, "Volver", the eye. */
   icon: palette.grey1,
-  /** The hint in an empty text field. */
-  placeholder: palette.grey1,
+  /** The hint in an empty text field: 4.5:1 on the field's ground, as hints are read to act. */
+  placeholder: '#6E6E6E',
   iconGround: palette.lightGrey,
   /** The blue chevron's light blue box: a shade under three tenths of the brand blue. */
   brandIconGround: tint(palette.primary, 0.297),

@@ -1,6 +1,6 @@
 import { useField } from 'formik'
-import type { RefObject } from 'react'
-import { useLayoutEffect, useRef } from 'react'
+import type { Ref, RefObject } from 'react'
+import { useImperativeHandle, useLayoutEffect, useRef } from 'react'
 import type { TextInputProps } from 'react-native'
 import { Platform, StyleSheet, TextInput, View } from 'react-native'
 
@@ -21,13 +21,18 @@ type Props = {
   masked?: boolean
   /** What the field asks for, so that the system can offer to fill it in. */
   autoComplete?: TextInputProps['autoComplete']
+  /** Lets the form move the focus to the field. */
+  ref?: Ref<Focusable>
 }
+
+export type Focusable = { focus: () => void }
 
 /** A labelled text field of a Formik form, with its message once the field has been left. */
 export default function FormField(props: Props) {
-  const { name, label, placeholder, upperCase, masked, autoComplete } = props
+  const { name, label, placeholder, upperCase, masked, autoComplete, ref } = props
   const [field, meta, helpers] = useField<string>(name)
   const input = useRef<TextInput>(null)
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), [])
   const rememberCaret = useCaretKept(input, field.value)
   const chained = useChainedField(input)
 
@@ -64,7 +69,7 @@ export default function FormField(props: Props) {
         aria-describedby={message === '' ? undefined : messageId}
         accessibilityHint={message === '' ? undefined : message}
       />
-      <FieldMessage id={messageId} message={message} />
+      <FieldMessage id={messageId} message={message} field={placeholder} />
     </View>
   )
 }

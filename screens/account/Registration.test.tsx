@@ -83,6 +83,31 @@ describe('Registration', () => {
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
+  it('names the field before each message that appears, where several say the same', async () => {
+    const { user } = renderRegistration()
+    await fill(user, { Email: 'ana@example.com', 'Teléfono Móvil': '600000000' })
+    await press(user, 'Enviar')
+
+    const regions = screen.UNSAFE_getAllByProps({ accessibilityLiveRegion: 'polite' })
+    const said = regions
+      .filter((region) => region.type === 'View')
+      .map((region) =>
+        region
+          .findAll((node: { type: unknown }) => node.type === 'Text')
+          .map((text: { props: { children: unknown } }) => text.props.children)
+          .join(''),
+      )
+      .filter((text) => text !== '')
+    expect(said).toEqual([
+      `Nombre, ${REQUIRED}`,
+      `Apellidos, ${REQUIRED}`,
+      `Número de documento, ${REQUIRED}`,
+      `Poliza de Contrato, ${REQUIRED}`,
+      `Password, ${REQUIRED}`,
+      `Aceptar Condiciones Generales, ${CONDITIONS}`,
+    ])
+  })
+
   it('marks a field invalid and ties its message to it only while the message shows', async () => {
     const { user } = renderRegistration()
     const field = (placeholder: string) => screen.getByPlaceholderText(placeholder).props
@@ -120,7 +145,7 @@ describe('Registration', () => {
   })
 
   it.each([
-    ['Nombre', 'name'],
+    ['Nombre', 'given-name'],
     ['Apellidos', 'family-name'],
     ['Número de documento', 'username'],
     ['Poliza de Contrato', undefined],

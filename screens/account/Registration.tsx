@@ -1,5 +1,5 @@
 import { FormikProvider, useFormik } from 'formik'
-import { Fragment, useState } from 'react'
+import { Fragment, useRef, useState } from 'react'
 import type { TextInputProps } from 'react-native'
 import { Pressable, StyleSheet, View } from 'react-native'
 
@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alert'
 import { log } from '@/platform/log'
 
 import FieldMessage from './FieldMessage'
+import type { Focusable } from './FormField'
 import FormField from './FormField'
 import { registrationSchema, registrationValues } from './formRules'
 import FormScreen from './FormScreen'
@@ -36,7 +37,7 @@ const FIELDS: Field[] = [
     label: 'Nombre:',
     placeholder: 'Nombre',
     upperCase: true,
-    autoComplete: 'name',
+    autoComplete: 'given-name',
   },
   {
     name: 'apellidos',
@@ -108,6 +109,17 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
     validationSchema: registrationSchema,
     onSubmit: handleRegistration,
   })
+  const inputs = useRef(new Map<TextKey, Focusable>())
+
+  // With messages shown, the focus goes to the first field that has one, where the customer
+  // mends it and hears which field it is.
+  async function handleSubmit() {
+    const errors = await form.validateForm()
+    await form.submitForm()
+    const first = FIELDS.find(({ name }) => errors[name])
+    if (first) inputs.current.get(first.name)?.focus()
+  }
+
   const accepted = form.values[CONDITIONS]
   const conditionsMessage =
     form.touched[CONDITIONS] && form.errors[CONDITIONS] ? form.errors[CONDITIONS] : ''
@@ -117,12 +129,19 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
       navigation={navigation}
       title="Bienvenido, date de alta"
       loading={loading}
-      onSubmit={() => form.handleSubmit()}
+      onSubmit={() => void handleSubmit()}
     >
       <FormikProvider value={form}>
         {FIELDS.map(({ name, ...field }) => (
           <Fragment key={name}>
-            <FormField name={name} {...field} />
+            <FormField
+              name={name}
+              {...field}
+              ref={(input) => {
+                if (input) inputs.current.set(name, input)
+                else inputs.current.delete(name)
+              }}
+            />
             <View style={styles.rule} />
           </Fragment>
         ))}
@@ -145,7 +164,11 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
           <Feather name="eye" size={20} color={colors.icon} />
         </Pressable>
       </View>
-      <FieldMessage id={CONDITIONS_MESSAGE} message={conditionsMessage} />
+      <FieldMessage
+        id={CONDITIONS_MESSAGE}
+        message={conditionsMessage}
+        field="Aceptar Condiciones Generales"
+      />
     </FormScreen>
   )
 }

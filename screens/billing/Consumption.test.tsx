@@ -85,6 +85,34 @@ describe('Consumption', () => {
     expect(server.paths.slice(2)).toEqual(['/consumption/month/57/0', '/consumption/60/0'])
   })
 
+  // [what the new contract's first load brings, bars then, notice then]
+  it.each<[string, [number, unknown], number[], string | null]>([
+    ['its series', [200, oneBar('31/01/2026', 60)], [60], null],
+    ['a refusal', [500, 'Error'], [], 'No se han podido cargar los datos.'],
+  ])(
+    'after "dataChanged" shows no tab of the previous contract, then %s',
+    async (_case, [status, body], after, notice) => {
+      const { server } = await showConsumption('57')
+      await server.answer('/consumption/57/0', oneBar('31/01/2026', 57))
+      await press('Por meses')
+      await server.answer('/consumption/month/57/0', oneBar('ene 2026', 571))
+      await press('Por facturas')
+      await server.answer('/consumption/57/0', oneBar('31/01/2026', 57))
+
+      await store.storeContractId('60')
+      await act(async () => events.publish('dataChanged'))
+      expect(shownView()).toEqual([])
+      await server.answer('/consumption/60/0', body, status)
+      expect(shownView()).toEqual(after)
+      // A failure reads as one, never as the previous contract's data kept.
+      expect(screen.queryByText(/^No se han podido/)?.props.children ?? null).toBe(notice)
+
+      // The months of contract 57 are gone too, before the months of 60 come in.
+      await press('Por meses')
+      expect(shownView()).toEqual([])
+    },
+  )
+
   it('draws a chip per series and, per category, a bar per series in its colour', async () => {
     const { server } = await showConsumption('57')
     await server.answer('/consumption/57/0', threeSeries)
@@ -147,11 +175,7 @@ describe('Consumption', () => {
       [consumptionSeries('#FF0000', '#FFFFFF', ['a'], [-50])],
       /Escala de -60 a 0 kWh\. a: P1 -50 kWh$/,
     ],
-    [
-      '10,000 categories',
-      manyCategories(10_000),
-      /Se muestran las \d+ últimas de 10000\..*c10000: P1 3 kWh$/,
-    ],
+    ['10,000 categories', manyCategories(10_000), /\. c1: P1 \d+ kWh\..*c10000: P1 3 kWh$/],
   ])('draws %s within the chart and lowers the overlay', async (_case, answer, spoken) => {
     const { server } = await showConsumption('57')
     await server.answer('/consumption/57/0', answer)
@@ -255,11 +279,13 @@ describe('Consumption', () => {
       expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
     })
 
-    it('draws five of 10,000 contracts, with the full list a press away', async () => {
+    it('draws 10,000 contracts a screenful at a time, the full list a press away', async () => {
       const { server, navigation } = await showConsumption('57')
       await server.answer('/consumption/57/0', [])
       await server.answer('/contract/list', tenThousandContracts)
-      expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
+      expect(screen.getAllByText('Ver Contrato')).toHaveLength(20)
+      await user.press(screen.getByRole('button', { name: 'Mostrar más contratos (9980)' }))
+      expect(screen.getAllByText('Ver Contrato')).toHaveLength(40)
       await user.press(screen.getByRole('button', { name: 'Ver todos los contratos (10000)' }))
       expect(navigation.navigate).toHaveBeenCalledWith('ContractList')
     })
@@ -285,7 +311,11 @@ describe('Consumption', () => {
         '/consumption/60/0': oneBar('31/01/2026', 60),
         '/consumption/month/60/0': oneBar('ene 2026', 601),
       }
-      for (const path of answerOrder) await server.answer(path, answers[path])
+      // Each load lowers the overlay as it ends, the other one still running.
+      for (const path of answerOrder) {
+        await server.answer(path, answers[path])
+        expect(spinner()).toBeNull()
+      }
 
       expect(activeTab()).toEqual(['Por facturas'])
       expect(shownView()).toEqual([60])

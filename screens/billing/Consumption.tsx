@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { getConsumption } from '@/api/consumption'
@@ -50,25 +50,32 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   const shownTab = useRef<Tab>(0)
   // Each tab has its own latest load: only its answer may be shown, and only while its tab is
   // the one shown. After a long press on "Por meses" the months load of the new contract is
-  // set aside, as "dataChanged" has brought the screen back to "Por facturas". Every load
-  // lowers the overlay as it ends.
+  // set aside, as "dataChanged" has brought the screen back to "Por facturas".
   const loadTab = (forTab: Tab) => async (isLatest: IsLatest) => {
     const received = await getConsumption(forTab === 1)
     if (!isLatest() || shownTab.current !== forTab) return
     setSeriesOf((held) => (forTab === 0 ? [received, held[1]] : [held[0], received]))
   }
-  const byInvoice = useLatestLoad(loadTab(0), { clearBusy: 'first' })
-  const byMonth = useLatestLoad(loadTab(1), { clearBusy: 'first' })
-  const tabLoads = [byInvoice, byMonth]
+  const byInvoice = useLatestLoad(loadTab(0))
+  const byMonth = useLatestLoad(loadTab(1))
+  // Every load lowers the overlay as it ends, whichever tab's and whatever still runs. Up from
+  // the first drawing: the first load starts with it.
+  const [busy, setBusy] = useState(true)
   const contractLoads = useLatestLoad(async (isLatest) => {
     const received = await getContractList()
     if (isLatest()) setContracts(received)
   })
   const fetchContractsData = contractLoads.start
   const startInvoices = byInvoice.start
+  const startMonths = byMonth.start
+
+  const lowerOnEnd = useCallback((load: Promise<void>) => {
+    void load.finally(() => setBusy(false))
+  }, [])
 
   function fetchData(forTab: Tab) {
-    void tabLoads[forTab].start()
+    setBusy(true)
+    lowerOnEnd([startInvoices, startMonths][forTab]())
   }
 
   function showTab(next: Tab) {
@@ -89,17 +96,19 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   }
 
   useDataChanged(() => {
+    // What either tab holds is the previous contract's: neither may stand under the new one.
+    setSeriesOf([[], []])
     showTab(0)
     fetchData(0)
   })
 
   useEffect(() => {
-    void startInvoices()
+    lowerOnEnd(startInvoices())
     void fetchContractsData()
-  }, [startInvoices, fetchContractsData])
+  }, [lowerOnEnd, startInvoices, fetchContractsData])
 
   // After a failure the series held before stay, under a notice that they were not renewed.
-  const tabFailure = tabLoads[tab].failure
+  const tabFailure = [byInvoice, byMonth][tab].failure
   const series = seriesOf[tab]
   const { categories, bars } = placeOnCategories(series)
   return (
@@ -107,7 +116,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
       <ScrollView>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
-        <LoadingSpinner loading={byInvoice.busy || byMonth.busy} />
+        <LoadingSpinner loading={busy} />
         <View style={styles.content}>
           <StyledText title accessibilityRole="header">
             Consumo kWh

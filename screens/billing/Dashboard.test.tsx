@@ -235,11 +235,20 @@ describe('Dashboard', () => {
     expect(warnedOfRepeatedKeys()).toBe(false)
   })
 
-  it('draws a screenful of a long answer, with the full lists a press away', async () => {
+  it('draws every card of a long answer, a screenful at a time, the full lists a press away', async () => {
     const { server, navigation } = await showDashboard('57')
     await server.answer('/dashboard/57', dashboardOfTenThousand)
-    expect(screen.getAllByText('Ver factura')).toHaveLength(10)
-    expect(screen.getAllByText('Ver Contrato')).toHaveLength(5)
+    expect(screen.getAllByText('Ver factura')).toHaveLength(40)
+    expect(screen.getAllByText('Ver Contrato')).toHaveLength(20)
+
+    await user.press(screen.getByRole('button', { name: 'Mostrar más facturas (9960)' }))
+    expect(screen.getAllByText('Ver factura')).toHaveLength(80)
+    await user.press(screen.getByRole('button', { name: 'Mostrar más contratos (9980)' }))
+    expect(screen.getAllByText('Ver Contrato')).toHaveLength(40)
+    // A card past the first page is there to select like the first.
+    await user.longPress(screen.getByRole('button', { name: cardOf('CT-33') }))
+    await act(async () => {})
+    expect(await store.contractId()).toBe('33')
 
     await user.press(screen.getByRole('button', { name: 'Ver todas las facturas (10000)' }))
     expect(navigation.navigate).toHaveBeenCalledWith('InvoiceList')

@@ -67,7 +67,8 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
             Últimas facturas
           </StyledText>
           <TwoColumns
-            items={lastInvoices.slice(0, HOME_INVOICES)}
+            items={lastInvoices}
+            moreTitle={(left) => `Mostrar más facturas (${left})`}
             render={(item) => (
               <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
             )}

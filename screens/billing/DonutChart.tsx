@@ -60,7 +60,8 @@ function donutPaths(slices: DonutSlice[]) {
  */
 export default function DonutChart({ slices }: Props) {
   return (
-    <View style={styles.frame}>
+    // The picture is named by the view around it: the drawing itself is no second image.
+    <View style={styles.frame} aria-hidden importantForAccessibility="no-hide-descendants">
       <Svg width="100%" height="100%" viewBox={`0 0 ${SIZE} ${SIZE}`}>
         {donutPaths(slices).map(({ d, color }, index) => (
           <Path key={index} d={d} fill={color} fillRule="evenodd" />

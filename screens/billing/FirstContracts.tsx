@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 
 import type { ContractSummary } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
+import PagedItems from '@/kit/PagedItems'
 import ContractButton from '@/screens/contracts/ContractButton'
 
 import { HOME_CONTRACTS } from './homeLimits'
@@ -17,7 +18,10 @@ type Props = {
   notice?: ReactNode
 }
 
-/** "Tus contratos" of the home and consumption screens: the first cards, the rest a press away. */
+/**
+ * "Tus contratos" of the home and consumption screens: a card for every contract, drawn a
+ * screenful at a time, and for a long list the way to the screen that lists them.
+ */
 export default function FirstContracts({
   contracts,
   onOpen,
@@ -31,10 +35,14 @@ export default function FirstContracts({
         Tus contratos
       </StyledText>
       {notice}
-      {contracts.slice(0, HOME_CONTRACTS).map((contract, index) => (
-        // By position: the server's ids may repeat within one answer.
-        <ContractButton key={index} item={contract} onPress={onOpen} onLongPress={onLongPress} />
-      ))}
+      <PagedItems
+        items={contracts}
+        moreTitle={(left) => `Mostrar más contratos (${left})`}
+        renderItem={(contract, index) => (
+          // By position: the server's ids may repeat within one answer.
+          <ContractButton key={index} item={contract} onPress={onOpen} onLongPress={onLongPress} />
+        )}
+      />
       {contracts.length > HOME_CONTRACTS && (
         <SeeAll title="Ver todos los contratos" total={contracts.length} onPress={onSeeAll} />
       )}

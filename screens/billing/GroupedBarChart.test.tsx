@@ -1,10 +1,10 @@
 import { act, configure, render, screen } from '@testing-library/react-native'
-import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native'
+import { Dimensions, ScrollView, StyleSheet } from 'react-native'
 import { Rect } from 'react-native-svg'
 
 import type { BarPlan } from './barPlan'
 import BarPlot from './BarPlot'
-import { LABEL_INK, labelWidth } from './chartText'
+import { labelInk, labelWidth } from './chartText'
 import { consumptionAxis, consumptionBars } from './chartTheme'
 import ExpenseHistory from './ExpenseHistory'
 import { consumptionSummary, extremeReadings } from './fixtures'
@@ -99,7 +99,7 @@ describe('GroupedBarChart', () => {
       twelveMonths,
       [[100], [80], [150]].map(([v]) => twelveMonths.map(() => v)),
     )
-    expect(screen.UNSAFE_queryAllByType(ScrollView)).toEqual([])
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0)
     const plotWidth = screen.UNSAFE_getByType(BarPlot).props.width
     const rects = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props)
     expect(rects).toHaveLength(36)
@@ -110,40 +110,53 @@ describe('GroupedBarChart', () => {
     expect(labelled()).toEqual(twelveMonths)
   })
 
-  it('draws only the last categories that fit out of 10,000, and says so', () => {
+  it('draws all of 10,000 categories on a plot that scrolls, and reads every one out', () => {
     const many = Array.from({ length: 10_000 }, (_, index) => `${index + 1}`)
     consumptionChart(many, [many.map((_, index) => index)])
 
-    const rects = screen.UNSAFE_getAllByType(Rect)
-    expect(rects.length).toBeLessThan(80)
-    const note = `Se muestran las ${rects.length} últimas de 10000.`
-    expect(screen.getByText(note)).toBeTruthy()
-    expect(spoken()).toContain(`Se muestran las ${rects.length} últimas de 10000. Escala de`)
+    expect(screen.UNSAFE_getAllByType(Rect)).toHaveLength(10_000)
+    const scroller = screen.UNSAFE_getByType(ScrollView)
+    expect(scroller.props).toMatchObject({ horizontal: true, focusable: true })
+    expect(screen.UNSAFE_getByType(BarPlot).props.width).toBeGreaterThan(335)
+    expect(spoken()).toMatch(/Escala de 0 a 10000 kWh\. 1: P1 0 kWh\. 2: P1 1 kWh\. /)
     expect(spoken()).toMatch(/\. 10000: P1 9999 kWh$/)
   })
 
-  // [system text scale, labels kept, size the labels grow to]
+  // [system text scale, label size, degrees the labels are turned]
   it.each([
-    [1, twelveMonths, 9],
-    // Grown to half as large again at most, they would touch: the last eight are drawn.
-    [2, twelveMonths.slice(4), 13.5],
-  ])('at a text scale of %p keeps %j whole', (fontScale, kept, size) => {
-    setFontScale(fontScale)
-    consumptionChart(twelveMonths, [twelveMonths.map(() => 1000)])
-    expect(labelled()).toEqual(kept)
-    const note = `Se muestran las ${kept.length} últimas de 12.`
-    expect(screen.queryByText(note) !== null).toBe(kept.length < 12)
-    const ticks = screen.UNSAFE_getAllByType(Text).filter((text) => text.props.children !== note)
-    for (const text of ticks) {
-      // Never cut with an ellipsis, and grown no further than the chart can hold.
-      expect(text.props.numberOfLines).toBeUndefined()
-      expect(text.props.maxFontSizeMultiplier).toBe(1.5)
-    }
-    const label = screen.getByText('12/2026')
-    const box = StyleSheet.flatten(label.parent?.parent?.props.style)
-    expect(Math.min(fontScale, 1.5) * StyleSheet.flatten(label.props.style).fontSize).toBe(size)
-    // The turned label's box holds it at that size.
-    expect(box.width).toBeGreaterThanOrEqual('12/2026'.length * size * 0.6)
+    [1, 9, 35],
+    [1.5, 13.5, 60],
+    [2, 18, 90],
+  ])(
+    'at a text scale of %p draws all twelve labels at %p px, turned %p°',
+    (fontScale, size, angle) => {
+      setFontScale(fontScale)
+      consumptionChart(twelveMonths, [twelveMonths.map(() => 1000)])
+      expect(labelled()).toEqual(twelveMonths)
+      const { plan } = screen.UNSAFE_getByType(BarPlot).props as { plan: BarPlan }
+      expect(plan.angle).toBe(angle)
+      const label = screen.getByText('12/2026')
+      // Grown by the text itself, with no cap of its own.
+      expect(label.props.maxFontSizeMultiplier).toBeUndefined()
+      expect(fontScale * StyleSheet.flatten(label.props.style).fontSize).toBe(size)
+      // The turned label's box holds it at that size.
+      const box = StyleSheet.flatten(label.parent?.parent?.props.style)
+      expect(box.width).toBeGreaterThanOrEqual(labelWidth('12/2026', size))
+    },
+  )
+
+  it('cuts a long label short inside the chart, its full text read out', () => {
+    const long = ['Periodo de facturación nº 1', 'Periodo de facturación nº 2']
+    consumptionChart(long, [[1, 2]])
+    const { plan } = screen.UNSAFE_getByType(BarPlot).props as { plan: BarPlan }
+    const first = screen.getByText(long[0])
+    expect(first.props.numberOfLines).toBe(1)
+    const box = StyleSheet.flatten(first.parent?.parent?.props.style)
+    const turn = (plan.angle * Math.PI) / 180
+    // Its far end stays right of the chart's left edge.
+    expect(box.left + box.width - box.width * Math.cos(turn)).toBeGreaterThanOrEqual(0)
+    expect(box.width).toBeLessThan(labelWidth(long[0], 9))
+    expect(spoken()).toContain('Periodo de facturación nº 1: P1 1 kWh')
   })
 
   describe.each(extremeReadings)('with %s (%p)', (_case, values) => {
@@ -184,12 +197,16 @@ describe('GroupedBarChart', () => {
         ),
     ],
   ])('labels of %s', (chart, categoriesOf) => {
-    const windows = [320, 360, 375, 390, 412, 480, 540, 600]
-    const counts = [1, 2, 3, 7, 12, 15, 24, 36, 60]
-    const cases = windows.flatMap((window) => counts.map((count) => [window, count]))
+    const windows = [256, 320, 360, 412, 480, 600]
+    const counts = [1, 2, 3, 7, 12, 24, 36, 60]
+    const scales = [1, 1.3, 2]
+    const cases = windows.flatMap((window) =>
+      counts.flatMap((count) => scales.map((scale) => [window, count, scale])),
+    )
     it.each(cases)(
-      'at a window of %i px with %i categories: one each, none touching',
-      (window, count) => {
+      'at a window of %i px, %i categories, text scale %p: each drawn, none touching',
+      (window, count, scale) => {
+        setFontScale(scale)
         const categories = categoriesOf(count)
         const width = window - 40
         const values = categories.map(() => 10)
@@ -204,48 +221,80 @@ describe('GroupedBarChart', () => {
           consumptionChart(categories, [values, values, values], width)
         }
         const { plan } = screen.UNSAFE_getByType(BarPlot).props as { plan: BarPlan }
-        const drawn = plan.categories.map((tick) => tick.category)
-        expect(drawn).toEqual(categories.slice(plan.first))
-        expect(screen.getAllByText(/^\d\d\//).map((label) => label.props.children)).toEqual(drawn)
-        expect(plan.bars).toHaveLength(drawn.length * plan.seriesShown)
-        plan.categories.slice(1).forEach((tick, index) => {
-          const before = plan.categories[index]
-          const apart = tick.x - before.x
-          if (chart === 'the expense history') {
-            const halves = (labelWidth(tick.category, 9) + labelWidth(before.category, 9)) / 2
-            expect(apart).toBeGreaterThanOrEqual(halves + 2 - 1e-9)
-          } else {
-            expect(apart * Math.sin((25 * Math.PI) / 180)).toBeGreaterThanOrEqual(
-              9 * LABEL_INK - 1e-9,
-            )
-          }
-        })
-        // As many as fit: one more would have touched.
-        if (plan.first > 0 && drawn.length > 1) {
-          const apart = plan.categories[1].x - plan.categories[0].x
-          const tighter = (apart * (drawn.length - 1)) / drawn.length
-          const needed =
-            chart === 'the expense history'
-              ? Math.max(...categories.map((category) => labelWidth(category, 9))) + 2
-              : (9 * LABEL_INK) / Math.sin((25 * Math.PI) / 180)
-          expect(tighter).toBeLessThan(needed)
+        expect(plan.categories.map((tick) => tick.category)).toEqual(categories)
+        expect(screen.getAllByText(/^\d\d\//).map((label) => label.props.children)).toEqual(
+          categories,
+        )
+        expect(plan.bars).toHaveLength(categories.length * plan.seriesShown)
+        for (const bar of plan.bars) {
+          expect(bar.x).toBeGreaterThanOrEqual(0)
+          expect(bar.x + bar.width).toBeLessThanOrEqual(plan.width + 1e-9)
         }
+        // Two labels touch unless their strips part across or along them; the ink of a label
+        // is a strip as long as it is drawn and as high as an accent over a descender.
+        const size = 9 * scale
+        const turn = (plan.angle * Math.PI) / 180
+        const drawnLength = (index: number) =>
+          Math.min(labelWidth(categories[index], size), plan.categories[index].room)
+        plan.categories.slice(1).forEach((tick, index) => {
+          const apart = tick.x - plan.categories[index].x
+          const longer = Math.max(drawnLength(index), drawnLength(index + 1))
+          const clear =
+            plan.angle === 0
+              ? apart >= (drawnLength(index) + drawnLength(index + 1)) / 2 + 2 - 1e-9
+              : apart * Math.sin(turn) >= labelInk(categories) * size - 1e-9 ||
+                apart * Math.cos(turn) >= longer - 1e-9
+          expect(clear).toBe(true)
+        })
+        // Inside the chart: no label reaches past the plot's left end.
+        plan.categories.forEach((tick, index) => {
+          const reach =
+            plan.angle === 0 ? drawnLength(index) / 2 : drawnLength(index) * Math.cos(turn)
+          expect(tick.x - reach).toBeGreaterThanOrEqual(-1e-9)
+        })
       },
     )
 
     if (chart === 'the expense history') {
-      it.each([360, 390])('draws seven dates whole at a window of %i px', (window) => {
-        const history = consumptionSummary({
-          dates: categoriesOf(7),
-          dataGastoFijo: [1, 2, 3, 4, 5, 6, 7],
-          dataGastoVariable: [1, 2, 3, 4, 5, 6, 7],
-        })
-        render(<ExpenseHistory history={history} width={window - 40} />)
-        expect(screen.getAllByText(/^\d\d\//)).toHaveLength(7)
-        expect(screen.queryByText(/^Se muestran/)).toBeNull()
-      })
+      it.each([360, 390])(
+        'draws seven dates whole at a window of %i px, without scrolling',
+        (window) => {
+          const history = consumptionSummary({
+            dates: categoriesOf(7),
+            dataGastoFijo: [1, 2, 3, 4, 5, 6, 7],
+            dataGastoVariable: [1, 2, 3, 4, 5, 6, 7],
+          })
+          render(<ExpenseHistory history={history} width={window - 40} />)
+          expect(screen.getAllByText(/^\d\d\//)).toHaveLength(7)
+          expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0)
+        },
+      )
     }
   })
+
+  // [series, categories, chart width]
+  it.each([
+    [12, 2, 335],
+    [11, 3, 335],
+    [40, 2, 560],
+  ])(
+    'draws every bar of %i series over %i categories inside a plot of %i',
+    (count, categoryCount, width) => {
+      const categories = ['ene', 'feb', 'mar'].slice(0, categoryCount)
+      consumptionChart(
+        categories,
+        Array.from({ length: count }, () => categories.map(() => 5)),
+        width,
+      )
+      const plotWidth = screen.UNSAFE_getByType(BarPlot).props.width
+      const rects = screen.UNSAFE_getAllByType(Rect).map((rect) => rect.props)
+      expect(rects).toHaveLength(count * categoryCount)
+      for (const rect of rects) {
+        expect(rect.x).toBeGreaterThanOrEqual(0)
+        expect(rect.x + rect.width).toBeLessThanOrEqual(plotWidth)
+      }
+    },
+  )
 
   it('widens the vertical axis for long tick labels', () => {
     consumptionChart(['a'], [[0.00015]])

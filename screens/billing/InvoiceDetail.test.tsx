@@ -92,7 +92,7 @@ describe('InvoiceDetail', () => {
         dataGastoFijo: Array.from({ length: 10_000 }, () => 10),
         dataGastoVariable: Array.from({ length: 10_000 }, () => 20),
       }),
-      /^Gasto fijo y variable de 10000 facturas\. Se muestran las \d+ últimas de 10000\..*d10000: gasto fijo 10 €, gasto variable 20 €$/,
+      /^Gasto fijo y variable de 10000 facturas\. Escala de .*\. d1: gasto fijo 10 €, gasto variable 20 €\..*d10000: gasto fijo 10 €, gasto variable 20 €$/,
     ],
   ])('draws a history with %s within bounds', async (_case, history, spoken) => {
     const { server } = await showInvoice('55', 7)

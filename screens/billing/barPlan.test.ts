@@ -9,9 +9,11 @@ const frame = (overrides: Partial<PlotFrame> = {}): PlotFrame => ({
   margin: 40,
   layout: consumptionBars,
   sections: 4,
-  labelSpace: 0,
+  labels: { widths: [], ink: 8, spacing: 2, angle: 25, longest: 126 },
   ...overrides,
 })
+
+const labelFrame = (widths: number[], angle = 25) => ({ ...frame().labels, widths, angle })
 
 const series = (values: (number | undefined)[], color = '#005AA6'): BarSeries => ({
   name: 'P1',
@@ -84,17 +86,15 @@ describe('fitCategories', () => {
     ['a wide window gives the widths back', 900, 12, 3, consumptionBars, 7],
   ])('%s', (_case, width, count, seriesCount, layout, barWidth) => {
     const fit = fitCategories(count, seriesCount, frame({ width, layout }))
-    expect(fit.first).toBe(0)
-    expect(fit.shown).toBe(count)
+    expect(fit.width).toBe(width)
     expect(fit.barWidth).toBeCloseTo(barWidth)
     // Centres of the bars of one category keep the layout's proportion.
     expect(fit.inGroup / fit.barWidth).toBeCloseTo(layout.inGroup / layout.barWidth)
   })
 
-  it('keeps only the last categories that fit, bars never under two pixels', () => {
+  it('widens the plot for 10,000 categories, bars never under two pixels', () => {
     const fit = fitCategories(10_000, 3, frame())
-    expect(fit.shown).toBeLessThan(40)
-    expect(fit.first).toBe(10_000 - fit.shown)
+    expect(fit.width).toBeGreaterThan(10_000 * 10)
     expect(fit.barWidth).toBeGreaterThanOrEqual(2)
   })
 })
@@ -153,7 +153,7 @@ describe('planBars', () => {
         expect(Number.isFinite(number)).toBe(true)
       }
       expect(bar.x).toBeGreaterThanOrEqual(0)
-      expect(bar.x + bar.width).toBeLessThanOrEqual(295)
+      expect(bar.x + bar.width).toBeLessThanOrEqual(plan.width)
       expect(bar.y).toBeGreaterThanOrEqual(0)
       expect(bar.y + bar.height).toBeLessThanOrEqual(300 + 1e-9)
       // Above the axis upwards, below it downwards.
@@ -171,22 +171,62 @@ describe('planBars', () => {
   })
 
   it.each([
-    ['every category while the labels keep apart', 10, 12],
-    ['the last ones where the labels would touch', 30, 8],
-    ['the last category alone', 1000, 1],
-  ])('draws %s', (_case, labelSpace, drawn) => {
-    const plan = planBars(labels(12), [series([])], frame({ labelSpace }))
-    expect(plan.categories).toHaveLength(drawn)
-    expect(plan.first).toBe(12 - drawn)
-    expect(plan.categories.at(-1)?.category).toBe('c11')
+    ['short labels keep the angle given', 5, 25],
+    ['long labels turn as far as they must', 60, 35],
+  ])('%s', (_case, width, angle) => {
+    const plan = planBars(
+      labels(12),
+      [series([])],
+      frame({ labels: labelFrame(Array(12).fill(width)) }),
+    )
+    expect(plan.angle).toBe(angle)
+    expect(plan.width).toBe(295)
+    expect(plan.categories).toHaveLength(12)
+  })
+
+  it('turns the labels upright across the axis and scrolls when even that is crowded', () => {
+    const plan = planBars(
+      labels(60),
+      [series([])],
+      frame({ labels: labelFrame(Array(60).fill(40)) }),
+    )
+    expect(plan.angle).toBe(90)
+    expect(plan.width).toBeGreaterThan(295)
     plan.categories.slice(1).forEach((tick, index) => {
-      expect(tick.x - plan.categories[index].x).toBeGreaterThanOrEqual(labelSpace - 1e-9)
+      expect(tick.x - plan.categories[index].x).toBeGreaterThanOrEqual(8 + 2 - 1e-9)
     })
+  })
+
+  it('starts from upright labels side by side, and turns them once they would touch', () => {
+    const side = planBars(labels(3), [series([])], frame({ labels: labelFrame([30, 30, 30], 0) }))
+    expect(side.angle).toBe(0)
+    const crowded = planBars(
+      labels(12),
+      [series([])],
+      frame({ labels: labelFrame(Array(12).fill(30), 0) }),
+    )
+    expect(crowded.angle).toBeGreaterThan(0)
+  })
+
+  // [case, series, categories, plot width]
+  it.each([
+    ['12 series over 2 categories', 12, 2, 295],
+    ['11 series over 3 categories', 11, 3, 295],
+    ['40 series over 2 categories on a wide plot', 40, 2, 560],
+  ])('keeps every bar of %s inside the plot', (_case, count, categoryCount, width) => {
+    const many = Array.from({ length: count }, () => series(Array(categoryCount).fill(1)))
+    const plan = planBars(labels(categoryCount), many, frame({ width }))
+    expect(plan.seriesShown).toBe(count)
+    expect(plan.bars).toHaveLength(count * categoryCount)
+    for (const bar of plan.bars) {
+      expect(bar.x).toBeGreaterThanOrEqual(0)
+      expect(bar.x + bar.width).toBeLessThanOrEqual(plan.width)
+    }
   })
 
   it.each([
     ['a few series', 3, 3],
-    ['hundreds of series', 500, 129],
+    ['hundreds of series', 500, 128],
   ])('draws %s side by side as far as the plot holds them', (_case, count, drawn) => {
     const many = Array.from({ length: count }, () => series([1]))
     const plan = planBars(['a'], many, frame())

@@ -18,13 +18,25 @@ export type Bar = {
   value: number
 }
 type Tick = { value: number; y: number }
-type CategoryTick = { category: string; x: number }
+type CategoryTick = {
+  category: string
+  x: number
+  /** The longest the label may be drawn; a longer one is cut short with an ellipsis. */
+  room: number
+}
 
 export type BarPlan = {
-  /** Index of the first category drawn: a crowded axis keeps the last ones received. */
-  first: number
-  /** Every category drawn, each with its label. */
+  /** Every category, each with its label. */
   categories: CategoryTick[]
+  /**
+   * Degrees the labels are turned against the clock; upright ones stand centred on their tick,
+   * turned ones end at it.
+   */
+  angle: number
+  /** The plot's drawn width: wider than the frame's when the categories need more room. */
+  width: number
+  /** Room under the plot that the labels take. */
+  labelsHeight: number
   /** How many series are drawn, from the first: those whose bars the plot can hold. */
   seriesShown: number
   /** Category by category, a bar per series in series order. */
@@ -34,16 +46,30 @@ export type BarPlan = {
   zeroY: number
 }
 
+/** What the labels need: each one's width, the height of their ink, and how they stand. */
+export type LabelFrame = {
+  /** Each category's label as wide as it is drawn, in the order of the categories. */
+  widths: number[]
+  /** From the lowest descender to the highest accent. */
+  ink: number
+  /** Least space between two labels. */
+  spacing: number
+  /** The angle the labels stand at while the axis has room: 0 upright, more turns them. */
+  angle: number
+  /** The longest a label is drawn; longer ones end in an ellipsis. */
+  longest: number
+}
+
 export type PlotFrame = {
+  /** The width the plot has in view. */
   width: number
   height: number
-  /** Space between each end of the horizontal axis and the centre of the nearest category. */
+  /** Least space between each end of the horizontal axis and the centre of the nearest category. */
   margin: number
   layout: BarLayout
   /** Sections of the vertical axis above zero. */
   sections: number
-  /** The least distance between two categories that keeps their labels apart. */
-  labelSpace: number
+  labels: LabelFrame
 }
 
 /** Beyond this a reading is drawn at this size, so that the axis arithmetic stays finite. */
@@ -102,40 +128,102 @@ export function valueTicks(values: number[], sections: number) {
  */
 function fitSeries(count: number, frame: PlotFrame) {
   const gapShare = frame.layout.inGroup / frame.layout.barWidth
-  const fitting = Math.floor((frame.width / MIN_BAR + gapShare) / (1 + gapShare))
+  // A pixel of room at either end.
+  const fitting = Math.floor(((frame.width - 2) / MIN_BAR + gapShare) / (1 + gapShare))
   return Math.min(count, Math.max(fitting, 1))
 }
 
+/** The angles the labels are turned to, one after the other, as the axis gets crowded. */
+const ANGLES = [0, 25, 35, 45, 60, 75, 90]
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180
+
 /**
- * How many categories fit the plot, counted from the last, and the width of their bars: the
- * layout's own while there is room, narrower on a crowded axis, never under `MIN_BAR`. Every
- * category drawn keeps its label, so no more are drawn than their labels leave room for.
+ * The least distance between two categories whose labels, at `angle`, keep `spacing` apart:
+ * side by side when upright; turned, parallel strips clear of each other across or along them.
+ */
+function labelStep(angle: number, longest: number, { ink, spacing }: LabelFrame) {
+  if (angle === 0) return longest + spacing
+  const across = (ink + spacing) / Math.sin(radians(angle))
+  const along = angle < 90 ? (longest + spacing) / Math.cos(radians(angle)) : Infinity
+  return Math.min(across, along)
+}
+
+/** Room between the plot's ends and the outer categories, for their groups and their labels. */
+function margins(angle: number, longest: number, group: number, frame: PlotFrame) {
+  const { ink } = frame.labels
+  const forGroup = Math.max(frame.margin, group / 2 + 1)
+  if (angle === 0) {
+    const half = Math.max(forGroup, longest / 2 + 1)
+    return { left: half, right: half }
+  }
+  const turn = radians(angle)
+  // A turned label ends at its tick and reaches left and down; half its ink rises right of it.
+  const inkSide = (ink / 2) * Math.sin(turn)
+  const reach = longest * Math.cos(turn) + inkSide
+  // The first labels may be cut short rather than push the plot past half the width in view.
+  return {
+    left: Math.max(forGroup, Math.min(reach, frame.width / 2)),
+    right: Math.max(forGroup, inkSide + 1),
+  }
+}
+
+/**
+ * Where the categories stand, how their labels are turned, and how wide their bars are. Every
+ * category is drawn: the labels turn further, up to upright across the axis, as it gets
+ * crowded, and when even then they would touch, or the bars would be thinner than `MIN_BAR`,
+ * the plot grows wider than the frame, to be scrolled. Bars keep the layout's width while
+ * there is room.
  */
 export function fitCategories(count: number, seriesCount: number, frame: PlotFrame) {
-  const { layout, margin, labelSpace } = frame
-  const spread = Math.max(frame.width - 2 * margin, 0)
+  const { layout, labels } = frame
   const gapShare = layout.inGroup / layout.barWidth
   // The group of one category at a bar width of 1.
   const unitGroup = Math.max(seriesCount + (seriesCount - 1) * gapShare, 1)
-  const byBars = Math.floor(spread / (unitGroup * MIN_BAR + MIN_BAR)) + 1
-  const byLabels = labelSpace > 0 ? Math.floor(spread / labelSpace + 1e-9) + 1 : byBars
-  const shown = Math.min(count, byBars, byLabels)
-  const slot = shown > 1 ? spread / (shown - 1) : 2 * margin
-  const barWidth = Math.max(Math.min(layout.barWidth, (slot * GROUP_FILL) / unitGroup), MIN_BAR)
-  return { first: count - shown, shown, slot, barWidth, inGroup: barWidth * gapShare }
+  const widest = Math.max(0, ...labels.widths)
+  const longest = Math.min(widest, labels.longest)
+  const groupAt = (barWidth: number) => unitGroup * barWidth
+  const angles = ANGLES.filter((angle) => angle >= labels.angle)
+
+  const fitAt = (angle: number, width: number) => {
+    // Margins for the widest bars first; narrower bars then only leave more room.
+    let side = margins(angle, longest, groupAt(layout.barWidth), frame)
+    let spread = Math.max(width - side.left - side.right, 0)
+    // A lone category's group may take the whole plot, its margins included.
+    const room = count > 1 ? (spread / (count - 1)) * GROUP_FILL : width - 2
+    const barWidth = Math.min(layout.barWidth, room / unitGroup)
+    side = margins(angle, longest, groupAt(Math.max(barWidth, MIN_BAR)), frame)
+    spread = Math.max(width - side.left - side.right, 0)
+    return { side, slot: count > 1 ? spread / (count - 1) : spread, barWidth }
+  }
+  for (const angle of angles) {
+    const fit = fitAt(angle, frame.width)
+    const labelsClear = count < 2 || fit.slot >= labelStep(angle, longest, labels) - 1e-9
+    if (labelsClear && fit.barWidth >= MIN_BAR) {
+      return { ...fit, angle, width: frame.width, inGroup: fit.barWidth * gapShare }
+    }
+  }
+  // Upright across the axis and still crowded: the plot grows to the room that the labels and
+  // the narrowest bars need, and scrolls.
+  const angle = angles[angles.length - 1]
+  const need = Math.max(labelStep(angle, longest, labels), groupAt(MIN_BAR) / GROUP_FILL)
+  const side = margins(angle, longest, groupAt(layout.barWidth), frame)
+  const width = Math.max(frame.width, side.left + side.right + need * (count - 1))
+  const fit = fitAt(angle, width)
+  return { ...fit, angle, width, inGroup: Math.max(fit.barWidth, MIN_BAR) * gapShare }
 }
 
-/** Where every drawn bar, tick and category label stands in a plot of the frame's size. */
+/** Where every drawn bar, tick and category label stands. */
 export function planBars(categories: string[], allSeries: BarSeries[], frame: PlotFrame): BarPlan {
   const seriesShown = fitSeries(allSeries.length, frame)
   const series = allSeries.slice(0, seriesShown)
-  const { first, shown, slot, barWidth, inGroup } = fitCategories(
-    categories.length,
-    series.length,
-    frame,
-  )
+  const count = categories.length
+  const fit = fitCategories(count, series.length, frame)
+  const { side, slot, angle, width } = fit
+  const barWidth = Math.max(fit.barWidth, MIN_BAR)
+  const inGroup = fit.inGroup
   const heights = series.map((one) =>
-    Array.from({ length: shown }, (_, index) => drawable(one.values[first + index])),
+    Array.from({ length: count }, (_, index) => drawable(one.values[index])),
   )
   const values = valueTicks(heights.flat(), frame.sections)
   const bottom = values[0]
@@ -144,12 +232,24 @@ export function planBars(categories: string[], allSeries: BarSeries[], frame: Pl
   const zeroY = yOf(0)
   const ticks = values.map((value) => ({ value, y: yOf(value) }))
 
+  const { ink, longest } = frame.labels
+  const turn = radians(angle)
+  const centreOf = (index: number) =>
+    count > 1 ? side.left + index * slot : (side.left + width - side.right) / 2
+  const roomOf = (x: number) => {
+    if (angle === 0) return Math.min(longest, 2 * x - 2, 2 * (width - x) - 2)
+    if (angle === 90) return longest
+    // Up to the plot's left end.
+    return Math.min(longest, (x - (ink / 2) * Math.sin(turn)) / Math.cos(turn))
+  }
+  const ticksOfCategories = categories.map((category, index) => {
+    const x = centreOf(index)
+    return { category, x, room: Math.max(roomOf(x), 0) }
+  })
+  const drawnLongest = Math.min(Math.max(0, ...frame.labels.widths), longest)
+  const labelsHeight = Math.ceil(drawnLongest * Math.sin(turn) + ink * Math.cos(turn))
+
   const group = series.length * barWidth + Math.max(series.length - 1, 0) * inGroup
-  const centreOf = (index: number) => (shown > 1 ? frame.margin + index * slot : frame.width / 2)
-  const ticksOfCategories = Array.from({ length: shown }, (_, index) => ({
-    category: categories[first + index],
-    x: centreOf(index),
-  }))
   const bars = ticksOfCategories.flatMap(({ x }, index) =>
     series.map((one, position) => {
       const value = heights[position][index]
@@ -164,5 +264,14 @@ export function planBars(categories: string[], allSeries: BarSeries[], frame: Pl
       }
     }),
   )
-  return { first, categories: ticksOfCategories, seriesShown, bars, ticks, zeroY }
+  return {
+    categories: ticksOfCategories,
+    angle,
+    width,
+    labelsHeight,
+    seriesShown,
+    bars,
+    ticks,
+    zeroY,
+  }
 }

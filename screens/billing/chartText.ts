@@ -17,18 +17,45 @@ const ADVANCES = [
 /** Characters past that range (accents, other scripts) are taken as wide as a wide capital. */
 const OTHER_ADVANCE = 1100
 
-/**
- * The height, in ems, of the ink of a label's figures and slashes about its line: from the
- * descent of a 9 to the top of a slash, measured on the same face.
- */
-export const LABEL_INK = 0.88
+// The ink of the labels' face above and below the line, in thousandths of an em, measured on
+// the font file: figures and separators reach from the descent of a 9 to the top of a slash;
+// other plain characters from the descender of a g to the top of a parenthesis; anything else
+// up to the accent of a capital.
+const FIGURE_INK = { below: 154, above: 710 }
+const PLAIN_INK = { below: 229, above: 757 }
+const ACCENTED_INK = { below: 229, above: 915 }
 
-/** The width a tick label takes at `fontSize` in the tick labels' face. */
+function inkOf(character: string) {
+  if (/[\d/.,:\- ]/.test(character)) return FIGURE_INK
+  const code = character.codePointAt(0) ?? 0
+  return code >= 32 && code <= 126 ? PLAIN_INK : ACCENTED_INK
+}
+
+/** The height, in ems, that the ink of a set of labels takes, from its lowest to its highest. */
+export function labelInk(texts: string[]) {
+  let { below, above } = FIGURE_INK
+  for (const text of texts) {
+    for (const character of text) {
+      const ink = inkOf(character)
+      below = Math.max(below, ink.below)
+      above = Math.max(above, ink.above)
+    }
+  }
+  return (below + above) / 1000
+}
+
+// Room kept for the text spacing a reader may set (letters 0.12 em apart, words 0.16 em more),
+// so that labels measured here still fit and keep apart under it.
+const LETTER_SPACING = 0.12
+const WORD_SPACING = 0.16
+
+/** The width a tick label takes at `fontSize` in the tick labels' face, text spacing included. */
 export function labelWidth(text: string, fontSize: number) {
-  let thousandths = 0
+  let ems = 0
   for (const character of text) {
     const code = character.codePointAt(0) ?? 0
-    thousandths += ADVANCES[code - 32] ?? OTHER_ADVANCE
+    ems += (ADVANCES[code - 32] ?? OTHER_ADVANCE) / 1000 + LETTER_SPACING
+    if (character === ' ') ems += WORD_SPACING
   }
-  return (thousandths / 1000) * fontSize
+  return ems * fontSize
 }

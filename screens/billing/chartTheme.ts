@@ -79,11 +79,8 @@ export const barChartTheme = {
   sections: 4,
   valueLabel: { ...tickLabel, fontSize: 10 } satisfies TextStyle,
   categoryLabel: { ...tickLabel, fontSize: 9 } satisfies TextStyle,
-  /**
-   * The tick labels keep the sizes they are given, and grow with the system's text size only
-   * up to this factor, so that a dense axis stays legible.
-   */
-  maxFontScale: 1.5,
+  /** Behind the scale, which stays in view while a wide plot scrolls under it. */
+  ground: colors.screen,
 }
 
 /**

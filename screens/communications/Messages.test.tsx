@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native'
 import { getDocumentAsync } from 'expo-document-picker'
 import { Directory, File, Paths } from 'expo-file-system'
+import { ScrollView } from 'react-native'
 
 import { apiBaseUrl } from '@/api/config'
 import type { MessageData } from '@/api/records'
@@ -137,6 +138,17 @@ describe('loads', () => {
     await waitFor(() => expect(both.some(isOpen)).toBe(false))
     // The two sections keep their own state.
     expect(screen.getByRole('button', { name: 'Buscar' })).toBeVisible()
+  })
+
+  it('offers no pull to reload: it would close the panel open with a reply typed in it', async () => {
+    await renderMessages()
+    await press(INVOICE_HEAD)
+    await user.type(screen.getByLabelText('Mensaje de respuesta'), 'Gracias')
+
+    const pullable = screen.UNSAFE_getAllByType(ScrollView).map((one) => !!one.props.refreshControl)
+    expect(pullable).not.toContain(true)
+    expect(isOpen(withInvoice)).toBe(true)
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the list and the open panels as they were when a load fails', async () => {

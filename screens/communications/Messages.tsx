@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
 import { useEffect, useRef, useState } from 'react'
-import { RefreshControl, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { getMessages, searchMessages } from '@/api/messages'
 import { messageFilePath } from '@/api/paths'
@@ -62,10 +62,9 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
   })
   const fetchData = loads.start
 
-  function handleSearch(how: 'overlay' | 'pull' = 'overlay') {
+  function handleSearch() {
     const standing = currentFilter.current
-    const body = isNoFilter(standing) ? undefined : standing
-    void (how === 'pull' ? loads.pull(body) : fetchData(body))
+    void fetchData(isNoFilter(standing) ? undefined : standing)
   }
 
   useEffect(() => {
@@ -91,15 +90,13 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
 
   return (
     <ScreenFrame>
-      <KeyboardScroll
-        refreshControl={
-          <RefreshControl refreshing={loads.pulling} onRefresh={() => handleSearch('pull')} />
-        }
-      >
+      {/* No pull to reload: every load closes the panels, a reply being typed in one
+          included, so the list loads again only on "Buscar" and after a reply is sent. */}
+      <KeyboardScroll>
         <Header navigation={navigation} />
         <BackButton navigation={navigation} />
         <ScreenHeading title="Mensajes" />
-        <LoadingSpinner loading={(loads.busy && !loads.pulling) || downloading} />
+        <LoadingSpinner loading={loads.busy || downloading} />
         <View style={formStyle.content}>
           <Section
             title="Filtros"
