@@ -1,20 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { getConsumption } from '@/api/consumption'
 import { getContractList } from '@/api/contracts'
 import { useDataChanged } from '@/api/events'
 import type { ConsumptionSeries, ContractSummary } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import { useColumnWidth } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
+import DataScreen from '@/app/chrome/DataScreen'
 import LoadFailure from '@/kit/LoadFailure'
 import type { IsLatest } from '@/kit/useLatestLoad'
 import { useLatestLoad } from '@/kit/useLatestLoad'
@@ -112,52 +108,44 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   const series = seriesOf[tab]
   const { categories, bars } = placeOnCategories(series)
   return (
-    <ScreenFrame>
-      <ScrollView>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-        <LoadingSpinner loading={busy} />
-        <View style={styles.content}>
-          <StyledText title accessibilityRole="header">
-            Consumo kWh
-          </StyledText>
-          <View style={styles.block}>
-            <TabBar tabs={TABS} active={tab} onSelect={handleTabPress} panelId={PANEL_ID} />
-            <View
-              role="tabpanel"
-              id={PANEL_ID}
-              aria-labelledby={tabId(PANEL_ID, tab)}
-              style={styles.panel}
-            >
-              {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
-              <GroupedBarChart
-                categories={categories}
-                series={bars}
-                layout={consumptionBars}
-                width={width - 2 * SIDE_PADDING}
-                margin={consumptionAxis.margin}
-                labelStyle={barChartTheme.categoryLabel}
-                turnedLabels={{
-                  angle: consumptionAxis.labelAngle,
-                  shiftUp: consumptionAxis.labelShiftUp,
-                }}
-                summary={chartLabel(tab, series, categories.length)}
-                unit="kWh"
-                legend={(shown) => <SeriesLegend series={series} shown={shown} />}
-              />
-            </View>
-          </View>
-          <FirstContracts
-            contracts={contracts}
-            onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
-            onLongPress={handleLongPress}
-            onSeeAll={() => navigation.navigate('ContractList')}
-            notice={contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
+    <DataScreen navigation={navigation} busy={busy}>
+      <StyledText title accessibilityRole="header">
+        Consumo kWh
+      </StyledText>
+      <View style={styles.block}>
+        <TabBar tabs={TABS} active={tab} onSelect={handleTabPress} panelId={PANEL_ID} />
+        <View
+          role="tabpanel"
+          id={PANEL_ID}
+          aria-labelledby={tabId(PANEL_ID, tab)}
+          style={styles.panel}
+        >
+          {tabFailure && <LoadFailure failure={tabFailure} stale={series.length > 0} />}
+          <GroupedBarChart
+            categories={categories}
+            series={bars}
+            layout={consumptionBars}
+            width={width - 2 * SIDE_PADDING}
+            margin={consumptionAxis.margin}
+            labelStyle={barChartTheme.categoryLabel}
+            turnedLabels={{
+              angle: consumptionAxis.labelAngle,
+              shiftUp: consumptionAxis.labelShiftUp,
+            }}
+            summary={chartLabel(tab, series, categories.length)}
+            unit="kWh"
+            legend={(shown) => <SeriesLegend series={series} shown={shown} />}
           />
         </View>
-        <Footer />
-      </ScrollView>
-    </ScreenFrame>
+      </View>
+      <FirstContracts
+        contracts={contracts}
+        onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
+        onLongPress={handleLongPress}
+        onSeeAll={() => navigation.navigate('ContractList')}
+        notice={contractLoads.failure && <LoadFailure failure={contractLoads.failure} />}
+      />
+    </DataScreen>
   )
 }
 
@@ -189,7 +177,6 @@ function chartLabel(tab: Tab, series: ConsumptionSeries[], categories: number) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE_PADDING },
   // At least the 450 and the 35 of the design: with the system's large text the tab titles and
   // the legend grow, and the block grows with them instead of cutting them off; so does a
   // failure's notice.

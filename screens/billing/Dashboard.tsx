@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react'
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import { RefreshControl, StyleSheet } from 'react-native'
 
 import { getDashboard } from '@/api/dashboard'
 import { useDataChanged } from '@/api/events'
 import type { DashboardData } from '@/api/records'
 import { selectContract } from '@/api/selectContract'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
+import DataScreen from '@/app/chrome/DataScreen'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
@@ -44,64 +41,59 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
   const contracts = data?.contracts ?? []
 
   return (
-    <ScreenFrame>
-      <LoadingSpinner loading={loads.busy && !loads.pulling} />
-      <ScrollView
-        refreshControl={
-          <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
-        }
-      >
-        <Header navigation={navigation} />
-        <View style={styles.content}>
-          {/* One text, so that a screen reader stops on the whole greeting once, as a heading. */}
-          <StyledText extraBig bold black accessibilityRole="header" style={styles.greeting}>
-            Hola,
-            <StyledText extraBig bold blue>
-              {data ? ` ${data.user ?? ''}` : ' '}
-            </StyledText>
-          </StyledText>
-          <ShortcutTiles navigation={navigation} />
-          {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
+    <DataScreen
+      navigation={navigation}
+      noBack
+      busy={loads.busy && !loads.pulling}
+      refreshControl={
+        <RefreshControl refreshing={loads.pulling} onRefresh={() => void loads.pull()} />
+      }
+    >
+      {/* One text, so that a screen reader stops on the whole greeting once, as a heading. */}
+      <StyledText extraBig bold black accessibilityRole="header" style={styles.greeting}>
+        Hola,
+        <StyledText extraBig bold blue>
+          {data ? ` ${data.user ?? ''}` : ' '}
+        </StyledText>
+      </StyledText>
+      <ShortcutTiles navigation={navigation} />
+      {loads.failure && <LoadFailure failure={loads.failure} stale={data !== null} />}
 
-          <StyledText title role="heading" aria-level={2}>
-            Últimas facturas
-          </StyledText>
-          <TwoColumns
-            items={lastInvoices}
-            moreTitle={(left) => `Mostrar más facturas (${left})`}
-            render={(item) => (
-              <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
-            )}
-          />
-          {lastInvoices.length > HOME_INVOICES && (
-            <SeeAll
-              title="Ver todas las facturas"
-              total={lastInvoices.length}
-              onPress={() => navigation.navigate('InvoiceList')}
-            />
-          )}
+      <StyledText title role="heading" aria-level={2}>
+        Últimas facturas
+      </StyledText>
+      <TwoColumns
+        items={lastInvoices}
+        moreTitle={(left) => `Mostrar más facturas (${left})`}
+        render={(item) => (
+          <InvoiceButton item={item} navigation={navigation} style={styles.invoice} />
+        )}
+      />
+      {lastInvoices.length > HOME_INVOICES && (
+        <SeeAll
+          title="Ver todas las facturas"
+          total={lastInvoices.length}
+          onPress={() => navigation.navigate('InvoiceList')}
+        />
+      )}
 
-          <FirstContracts
-            contracts={contracts}
-            onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
-            onLongPress={(contract) => selectContract(contract.id)}
-            onSeeAll={() => navigation.navigate('ContractList')}
-          />
+      <FirstContracts
+        contracts={contracts}
+        onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
+        onLongPress={(contract) => selectContract(contract.id)}
+        onSeeAll={() => navigation.navigate('ContractList')}
+      />
 
-          <StyledText title role="heading" aria-level={2}>
-            Consumo de tu última factura
-          </StyledText>
-          <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>
-          <LastInvoice invoice={invoice} />
-        </View>
-        <Footer />
-      </ScrollView>
-    </ScreenFrame>
+      <StyledText title role="heading" aria-level={2}>
+        Consumo de tu última factura
+      </StyledText>
+      <StyledText blue>{invoice ? ` ${invoice.invoiceNumber ?? ''}` : ' '}</StyledText>
+      <LastInvoice invoice={invoice} />
+    </DataScreen>
   )
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.side },
   invoice: { flex: 1 },
   greeting: { marginTop: space.m },
 })

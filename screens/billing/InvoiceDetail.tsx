@@ -1,19 +1,14 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { getConsumptionSummary, getInvoice } from '@/api/invoices'
 import { invoiceDownloadPath } from '@/api/paths'
 import type { ConsumptionSummary, InvoiceData } from '@/api/records'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import { useColumnWidth } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
-import ScreenHeading from '@/app/chrome/ScreenHeading'
+import DataScreen from '@/app/chrome/DataScreen'
 import { downloadFile } from '@/documents/downloadFile'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
@@ -80,39 +75,34 @@ export default function InvoiceDetail({ navigation, route }: ScreenProps<'Invoic
 
   const chartWidth = width - 2 * SIDE_PADDING
   return (
-    <ScreenFrame>
-      <ScrollView>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-        <ScreenHeading title="Detalle de la factura" />
-        <LoadingSpinner loading={(loads.busy && item !== undefined) || downloading} />
-        <View style={styles.content}>
-          {loads.failure && <LoadFailure failure={loads.failure} stale={invoice !== null} />}
-          {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
-          {invoice && <VariableExp invoice={invoice} />}
-          <StyledText blue regular bold role="heading" aria-level={2} style={styles.heading}>
-            Gasto de tus últimas facturas
-          </StyledText>
-          <CostLegendItem leadingBlank />
-          {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
-          {invoice && !history && historyFailed && item !== undefined && (
-            <LoadFailure
-              failure={{
-                ...historyFailed,
-                args: [item],
-                retry: () => loads.retry(item),
-                retried: false,
-              }}
-            />
-          )}
-        </View>
-        <Footer />
-      </ScrollView>
-    </ScreenFrame>
+    <DataScreen
+      navigation={navigation}
+      heading="Detalle de la factura"
+      busy={(loads.busy && item !== undefined) || downloading}
+      failure={loads.failure}
+      stale={invoice !== null}
+    >
+      {invoice && <InvoiceSection invoice={invoice} onDownload={handleDownload} />}
+      {invoice && <VariableExp invoice={invoice} />}
+      <StyledText blue regular bold role="heading" aria-level={2} style={styles.heading}>
+        Gasto de tus últimas facturas
+      </StyledText>
+      <CostLegendItem leadingBlank />
+      {invoice && history && <ExpenseHistory history={history} width={chartWidth} />}
+      {invoice && !history && historyFailed && item !== undefined && (
+        <LoadFailure
+          failure={{
+            ...historyFailed,
+            args: [item],
+            retry: () => loads.retry(item),
+            retried: false,
+          }}
+        />
+      )}
+    </DataScreen>
   )
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SIDE_PADDING },
   heading: { marginTop: space.xl },
 })

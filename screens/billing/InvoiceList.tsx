@@ -5,15 +5,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 import { useDataChanged } from '@/api/events'
 import { getInvoicePage } from '@/api/invoices'
 import type { InvoiceSummary } from '@/api/records'
-import LocalLoadingSpinner from '@/app/base/LocalLoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import { useShortWindow } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
+import DataScreen from '@/app/chrome/DataScreen'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
@@ -70,10 +66,12 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
   }
 
   return (
-    <ScreenFrame>
-      <Header navigation={navigation} />
-      <BackButton navigation={navigation} />
-      <LocalLoadingSpinner loading={loads.busy && !loads.pulling} />
+    <DataScreen
+      navigation={navigation}
+      busy={loads.busy && !loads.pulling}
+      busyLook="inline"
+      body="list"
+    >
       {!titleScrolls && title(styles.title)}
       {listShown ? (
         <FlatList
@@ -109,8 +107,7 @@ export default function InvoiceList({ navigation }: ScreenProps<'InvoiceList'>) 
           No hay facturas asociadas al contrato seleccionado.
         </StyledText>
       )}
-      <Footer />
-    </ScreenFrame>
+    </DataScreen>
   )
 }
 

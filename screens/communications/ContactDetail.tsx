@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { StyleSheet, TextInput, View } from 'react-native'
+import { StyleSheet, TextInput } from 'react-native'
 
 import { ApiError } from '@/api/client'
 import { getContract } from '@/api/contracts'
@@ -7,25 +7,20 @@ import { useDataChanged } from '@/api/events'
 import { sendContact } from '@/api/messages'
 import type { ContractData } from '@/api/records'
 import { store } from '@/api/store'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
+import DataScreen from '@/app/chrome/DataScreen'
 import { deleteDocuments } from '@/documents/documentFiles'
 import { useAttachments } from '@/documents/useAttachments'
 import { fieldStyle } from '@/kit/fieldStyle'
-import KeyboardScroll, { KeyboardForm } from '@/kit/KeyboardScroll'
+import { KeyboardForm } from '@/kit/KeyboardScroll'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 import { showAlert } from '@/platform/alert'
 import { log } from '@/platform/log'
 
 import ComposeFields from './ComposeFields'
-import { formStyle } from './formStyle'
 
 /** The server's refusal when the customer already has as many open subjects as allowed. */
 const OPEN_SUBJECTS_LIMIT = 'Se ha alcanzado el límite de asuntos abiertos'
@@ -86,50 +81,42 @@ export default function ContactDetail({ navigation }: ScreenProps<'Contact'>) {
   }
 
   return (
-    <ScreenFrame>
-      <KeyboardScroll>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-        <LoadingSpinner loading={attachments.loading} />
-        <View style={formStyle.content}>
-          <StyledText title accessibilityRole="header">
-            ¿Tienes alguna duda?
-          </StyledText>
-          <StyledText black bold style={styles.lead}>
-            Contacta con nosotros y te contestaremos lo antes posible
-          </StyledText>
-          <StyledText style={styles.policy}>
-            Consulta para el número de póliza: {contract?.policyNumber ?? ''}
-          </StyledText>
-          {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== undefined} />}
-          <KeyboardForm>
-            <StyledText black bold style={styles.subjectLabel}>
-              Asunto:
-            </StyledText>
-            <TextInput
-              style={fieldStyle.field}
-              value={asunto}
-              onChangeText={setAsunto}
-              accessibilityLabel="Asunto"
-              // The key that ends the subject moves on to the message, which keeps Enter for its
-              // lines.
-              onSubmitEditing={() => messageField.current?.focus()}
-              submitBehavior="submit"
-              blurOnSubmit={false}
-            />
-            <ComposeFields
-              message={descripcion}
-              onChangeMessage={setDescripcion}
-              messageLabel="Mensaje"
-              messageRef={messageField}
-              attachments={attachments}
-              onSend={() => void enviarFormulario()}
-            />
-          </KeyboardForm>
-        </View>
-        <Footer />
-      </KeyboardScroll>
-    </ScreenFrame>
+    <DataScreen navigation={navigation} busy={attachments.loading} body="keyboard">
+      <StyledText title accessibilityRole="header">
+        ¿Tienes alguna duda?
+      </StyledText>
+      <StyledText black bold style={styles.lead}>
+        Contacta con nosotros y te contestaremos lo antes posible
+      </StyledText>
+      <StyledText style={styles.policy}>
+        Consulta para el número de póliza: {contract?.policyNumber ?? ''}
+      </StyledText>
+      {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== undefined} />}
+      <KeyboardForm>
+        <StyledText black bold style={styles.subjectLabel}>
+          Asunto:
+        </StyledText>
+        <TextInput
+          style={fieldStyle.field}
+          value={asunto}
+          onChangeText={setAsunto}
+          accessibilityLabel="Asunto"
+          // The key that ends the subject moves on to the message, which keeps Enter for its
+          // lines.
+          onSubmitEditing={() => messageField.current?.focus()}
+          submitBehavior="submit"
+          blurOnSubmit={false}
+        />
+        <ComposeFields
+          message={descripcion}
+          onChangeMessage={setDescripcion}
+          messageLabel="Mensaje"
+          messageRef={messageField}
+          attachments={attachments}
+          onSend={() => void enviarFormulario()}
+        />
+      </KeyboardForm>
+    </DataScreen>
   )
 }
 

@@ -1,27 +1,20 @@
 import type { ReactNode } from 'react'
 import { useEffect, useRef, useState } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { getMessages, searchMessages } from '@/api/messages'
 import { messageFilePath } from '@/api/paths'
 import type { MessageData, MessageFileRef, MessageFilter } from '@/api/records'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
-import ScreenHeading from '@/app/chrome/ScreenHeading'
+import DataScreen from '@/app/chrome/DataScreen'
 import { downloadFile } from '@/documents/downloadFile'
 import Accordion from '@/kit/Accordion'
-import KeyboardScroll from '@/kit/KeyboardScroll'
 import LoadFailure from '@/kit/LoadFailure'
 import PagedItems from '@/kit/PagedItems'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
-import { formStyle } from './formStyle'
 import MessageFilters from './MessageFilters'
 import { panelChevron, panelStyle } from './panelLook'
 import SubjectPanel from './SubjectPanel'
@@ -89,54 +82,50 @@ export default function Messages({ navigation }: ScreenProps<'Messages'>) {
   }
 
   return (
-    <ScreenFrame>
-      {/* No pull to reload: every load closes the panels, a reply being typed in one
-          included, so the list loads again only on "Buscar" and after a reply is sent. */}
-      <KeyboardScroll>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-        <ScreenHeading title="Mensajes" />
-        <LoadingSpinner loading={loads.busy || downloading} />
-        <View style={formStyle.content}>
-          <Section
-            title="Filtros"
-            expanded={filtersOpen}
-            onToggle={() => setFiltersOpen((open) => !open)}
-          >
-            <MessageFilters
-              filter={filter}
-              onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
-              onSearch={() => handleSearch()}
+    // No pull to reload: every load closes the panels, a reply being typed in one included, so
+    // the list loads again only on "Buscar" and after a reply is sent.
+    <DataScreen
+      navigation={navigation}
+      heading="Mensajes"
+      busy={loads.busy || downloading}
+      body="keyboard"
+    >
+      <Section
+        title="Filtros"
+        expanded={filtersOpen}
+        onToggle={() => setFiltersOpen((open) => !open)}
+      >
+        <MessageFilters
+          filter={filter}
+          onChange={(change) => setFilter((standing) => ({ ...standing, ...change }))}
+          onSearch={() => handleSearch()}
+        />
+      </Section>
+      <Section
+        title="Asuntos"
+        expanded={subjectsOpen}
+        onToggle={() => setSubjectsOpen((open) => !open)}
+      >
+        {loads.failure && <LoadFailure failure={loads.failure} stale={messages.length > 0} />}
+        {/* A long answer is drawn a page at a time. */}
+        <PagedItems
+          items={messages}
+          moreTitle={(left) => `Mostrar más asuntos (${left})`}
+          renderItem={(message, index) => (
+            // Id and position: the server's ids may repeat within one answer, and a reply
+            // being typed must stay with its own subject.
+            <SubjectPanel
+              key={`${message.id}:${index}`}
+              message={message}
+              expanded={expanded[index] ?? false}
+              onToggle={() => toggleExpanded(index)}
+              onDownload={(file) => void download(file)}
+              onRefresh={() => handleSearch()}
             />
-          </Section>
-          <Section
-            title="Asuntos"
-            expanded={subjectsOpen}
-            onToggle={() => setSubjectsOpen((open) => !open)}
-          >
-            {loads.failure && <LoadFailure failure={loads.failure} stale={messages.length > 0} />}
-            {/* A long answer is drawn a page at a time. */}
-            <PagedItems
-              items={messages}
-              moreTitle={(left) => `Mostrar más asuntos (${left})`}
-              renderItem={(message, index) => (
-                // Id and position: the server's ids may repeat within one answer, and a reply
-                // being typed must stay with its own subject.
-                <SubjectPanel
-                  key={`${message.id}:${index}`}
-                  message={message}
-                  expanded={expanded[index] ?? false}
-                  onToggle={() => toggleExpanded(index)}
-                  onDownload={(file) => void download(file)}
-                  onRefresh={() => handleSearch()}
-                />
-              )}
-            />
-          </Section>
-        </View>
-        <Footer />
-      </KeyboardScroll>
-    </ScreenFrame>
+          )}
+        />
+      </Section>
+    </DataScreen>
   )
 }
 

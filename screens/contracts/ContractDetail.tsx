@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
 
 import type { Shown } from '@/api/check'
 import { getContract } from '@/api/contracts'
 import type { ContractData } from '@/api/records'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { ScreenProps } from '@/app/base/routes'
-import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
-import ScreenHeading from '@/app/chrome/ScreenHeading'
+import DataScreen from '@/app/chrome/DataScreen'
 import Accordion from '@/kit/Accordion'
-import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
 import ContractField from './ContractField'
@@ -60,36 +52,28 @@ export default function ContractDetail({ navigation, route }: ScreenProps<'Contr
   const value = (field: Field) => (contract ? field[1](contract) : '')
 
   return (
-    <ScreenFrame>
-      <ScrollView>
-        <Header navigation={navigation} />
-        <BackButton navigation={navigation} />
-        <ScreenHeading title="Detalle del contrato" />
-        <LoadingSpinner loading={loads.busy} />
-        <View style={styles.content}>
-          {loads.failure && <LoadFailure failure={loads.failure} stale={contract !== null} />}
-          <Accordion title="Datos de tu contrato" headingLevel={2}>
-            {HOLDER_FIELDS.map((field, index) => (
-              <ContractField
-                key={field[0]}
-                label={field[0]}
-                value={value(field)}
-                rule={index < HOLDER_FIELDS.length - 1}
-              />
-            ))}
-          </Accordion>
-          <Accordion title="Detalles de tu contrato" headingLevel={2}>
-            {DETAIL_FIELDS.map((field) => (
-              <ContractField key={field[0]} label={field[0]} value={value(field)} rule />
-            ))}
-          </Accordion>
-        </View>
-        <Footer />
-      </ScrollView>
-    </ScreenFrame>
+    <DataScreen
+      navigation={navigation}
+      heading="Detalle del contrato"
+      busy={loads.busy}
+      failure={loads.failure}
+      stale={contract !== null}
+    >
+      <Accordion title="Datos de tu contrato" headingLevel={2}>
+        {HOLDER_FIELDS.map((field, index) => (
+          <ContractField
+            key={field[0]}
+            label={field[0]}
+            value={value(field)}
+            rule={index < HOLDER_FIELDS.length - 1}
+          />
+        ))}
+      </Accordion>
+      <Accordion title="Detalles de tu contrato" headingLevel={2}>
+        {DETAIL_FIELDS.map((field) => (
+          <ContractField key={field[0]} label={field[0]} value={value(field)} rule />
+        ))}
+      </Accordion>
+    </DataScreen>
   )
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.side },
-})

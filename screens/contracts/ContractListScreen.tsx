@@ -3,15 +3,11 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 
 import { getContractList } from '@/api/contracts'
 import type { ContractSummary } from '@/api/records'
-import LoadingSpinner from '@/app/base/LoadingSpinner'
 import type { Navigation } from '@/app/base/routes'
 import { useShortWindow } from '@/app/base/ScreenColumn'
 import StyledText from '@/app/base/StyledText'
 import { space } from '@/app/base/theme'
-import BackButton from '@/app/chrome/BackButton'
-import Footer from '@/app/chrome/Footer'
-import Header from '@/app/chrome/Header'
-import ScreenFrame from '@/app/chrome/ScreenFrame'
+import DataScreen from '@/app/chrome/DataScreen'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
@@ -41,10 +37,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
   }, [fetchData])
 
   return (
-    <ScreenFrame>
-      <Header navigation={navigation} />
-      <BackButton navigation={navigation} />
-      <LoadingSpinner loading={loads.busy && !loads.pulling} />
+    <DataScreen navigation={navigation} busy={loads.busy && !loads.pulling} body="list">
       {!titleScrolls && <View style={styles.content}>{title}</View>}
       <FlatList
         data={contracts}
@@ -63,8 +56,7 @@ export default function ContractListScreen({ navigation, onPressContract, pressH
           <ContractButton item={item} onPress={onPressContract} hint={pressHint} />
         )}
       />
-      <Footer />
-    </ScreenFrame>
+    </DataScreen>
   )
 }
 
