@@ -56,18 +56,6 @@ describe('useLatestLoad', () => {
     },
   )
 
-  it('with clearBusy "first", the first load to end lowers the flag', async () => {
-    const loads = renderLoads({ clearBusy: 'first' })
-    await act(async () => {
-      void loads.hook.result.current.start('a')
-      void loads.hook.result.current.start('b')
-    })
-    await loads.settle(0, 'resolve')
-    expect(loads.hook.result.current.busy).toBe(false)
-    await loads.settle(1, 'resolve')
-    expect(loads.shown).toEqual(['b:ok'])
-  })
-
   it('retry repeats the failed load with its arguments and clears the failure', async () => {
     const loads = renderLoads()
     await act(async () => void loads.hook.result.current.start('a'))

@@ -20,24 +20,21 @@ export type Failure<A extends unknown[] = unknown[]> = {
 const RETRY_LOADED = 'Datos cargados'
 
 export type LatestLoadOptions = {
-  /**
-   * Which load lowers the busy flag: `latest`, only the latest trigger's, so that the indicator
-   * stays up until what will be shown is in; `first`, any load as it ends.
-   */
-  clearBusy?: 'latest' | 'first'
   /** The busy flag before any load, for screens whose first load starts with the first drawing. */
   initiallyBusy?: boolean
 }
 
 /**
  * One screen's loads: each start is a trigger, and only the latest trigger's answer may be
- * shown; `load` asks `isLatest` before it changes anything. A failure is logged, and the
- * latest trigger's failure is held with a way to repeat it, until the next start.
+ * shown; `load` asks `isLatest` before it changes anything. Only the latest trigger's load
+ * lowers the busy flag, so that the indicator stays up until what will be shown is in. A failure
+ * is logged, and the latest trigger's failure is held with a way to repeat it, until the next
+ * start.
  * `pulled` tells a load started by pulling the list down, which shows its own indicator.
  */
 export function useLatestLoad<A extends unknown[]>(
   load: (isLatest: IsLatest, ...args: A) => Promise<void>,
-  { clearBusy = 'latest', initiallyBusy = false }: LatestLoadOptions = {},
+  { initiallyBusy = false }: LatestLoadOptions = {},
 ) {
   const latest = useRef(0)
   const [busy, setBusy] = useState(initiallyBusy)
@@ -49,31 +46,28 @@ export function useLatestLoad<A extends unknown[]>(
     currentLoad.current = load
   })
 
-  const run = useCallback(
-    async function run(byPull: boolean, args: A, retried = false) {
-      const ticket = ++latest.current
-      const isLatest = () => ticket === latest.current
-      setBusy(true)
-      setPulled(byPull)
-      setFailure(null)
-      try {
-        await currentLoad.current(isLatest, ...args)
-        if (retried && isLatest()) {
-          announce(RETRY_LOADED)
-          // The failure view and its button are gone: the focus goes to what came in instead.
-          focusScreenHeading()
-        }
-      } catch (error) {
-        log.error(error)
-        if (isLatest()) {
-          setFailure({ error, args, retry: () => void run(false, args, true), retried })
-        }
-      } finally {
-        if (clearBusy === 'first' || isLatest()) setBusy(false)
+  const run = useCallback(async function run(byPull: boolean, args: A, retried = false) {
+    const ticket = ++latest.current
+    const isLatest = () => ticket === latest.current
+    setBusy(true)
+    setPulled(byPull)
+    setFailure(null)
+    try {
+      await currentLoad.current(isLatest, ...args)
+      if (retried && isLatest()) {
+        announce(RETRY_LOADED)
+        // The failure view and its button are gone: the focus goes to what came in instead.
+        focusScreenHeading()
       }
-    },
-    [clearBusy],
-  )
+    } catch (error) {
+      log.error(error)
+      if (isLatest()) {
+        setFailure({ error, args, retry: () => void run(false, args, true), retried })
+      }
+    } finally {
+      if (isLatest()) setBusy(false)
+    }
+  }, [])
   const start = useCallback((...args: A) => run(false, args), [run])
   const pull = useCallback((...args: A) => run(true, args), [run])
   const retry = useCallback((...args: A) => run(false, args, true), [run])
