@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { CDPSession, Page } from 'playwright-core'
 
-import { appStarted, browserAndServer, demoUser, recordRequests, signIn } from './support'
+import { browserAndServer, demoUser, recordRequests, signIn } from './support'
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Iniciar sesión' })
 
@@ -57,6 +57,17 @@ async function slowDown(cdp: CDPSession) {
 }
 
 const home = (page: Page) => page.getByText('Tus contratos').waitFor({ timeout: 60_000 })
+
+/**
+ * Waits until the app has taken the drawn sign-in over: React's handlers are on its heading.
+ * Only the test of the takeover itself looks at this; customers act at once.
+ */
+async function appStarted(page: Page) {
+  await page.waitForFunction(() => {
+    const heading = document.querySelector('#root [role="heading"]')
+    return heading !== null && Object.keys(heading).some((key) => key.startsWith('__reactProps'))
+  })
+}
 
 describe('sign-in drawn into the page', () => {
   const env = browserAndServer()

@@ -60,7 +60,13 @@ export function aheadScript({ submitName, disabled, enabled, sources }: AheadSet
   }
   function key(event) {
     hold(event);
-    var index = fields.indexOf(event.target);
+    var target = event.target;
+    var index = fields.indexOf(target);
+    // A <button> turns these keys into a click itself; other controls are pressed by the app.
+    var pressKey = event.key === 'Enter' || event.key === ' ';
+    if (pressKey && target.getAttribute('role') === 'button' && target.tagName !== 'BUTTON') {
+      pressed.push(target);
+    }
     if (event.key !== 'Enter' || index < 0) return;
     if (index < fields.length - 1) fields[index + 1].focus();
     else if (filled() && submit) pressed.push(submit);
