@@ -93,6 +93,7 @@ type Figures = {
   blockingBeforeAnswerMs: number
   signInSentMs: number
   slowSignInSentMs: number
+  signInsUnsent: number
   lostPresses: number
   doubledPresses: number
   lostKeys: number
@@ -254,25 +255,33 @@ async function customerRun(browser: Browser, url: string, subject: Subject) {
 
 /**
  * The time from navigation until the sign-in is sent, when a customer types it and presses
- * its button as soon as each field and the button show.
+ * its button as soon as each field and the button show; NaN when it is never sent.
  */
 async function signInRun(browser: Browser, url: string, subject: Subject, slow: boolean) {
   const { context, page } = await throttled(browser, slow)
   try {
-    let sent = NaN
     const started = Date.now()
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/authenticate' && Number.isNaN(sent)) {
-        sent = Date.now() - started
-      }
-    })
+    const sent = page
+      .waitForRequest((request) => new URL(request.url()).pathname === '/api/authenticate', {
+        timeout: ANSWER_LIMIT_MS * 3,
+      })
+      .then(
+        () => Date.now() - started,
+        () => NaN,
+      )
     await page.goto(url, { waitUntil: 'commit' })
     for (const [placeholder, value] of subject.signIn.fields) {
       await page.getByPlaceholder(placeholder).fill(value)
     }
-    await page.getByRole('button', { name: subject.signIn.submit, exact: true }).click()
-    await page.waitForRequest('**/api/authenticate', { timeout: ANSWER_LIMIT_MS * 3 })
-    return sent
+    // A button that never turns on leaves the sign-in unsent.
+    const pressed = await page
+      .getByRole('button', { name: subject.signIn.submit, exact: true })
+      .click({ timeout: ANSWER_LIMIT_MS })
+      .then(
+        () => true,
+        () => false,
+      )
+    return pressed ? await sent : NaN
   } finally {
     await context.close()
   }
@@ -378,6 +387,9 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
         const first = await scriptsBefore(browser, servers[index].url, subject.firstText)
         const mine = runs[index]
         const sum = (values: number[]) => values.reduce((total, value) => total + value, 0)
+        // A lost press or an unsent sign-in has no time: it is counted apart.
+        const timed = (values: number[]) => median(values.filter(Number.isFinite))
+        const unsent = (values: number[]) => values.filter(Number.isNaN).length
         const lighthouseMedian = (key: keyof (typeof reports)[number][number]) =>
           median(reports[index].map((one) => one[key]))
         return {
@@ -385,14 +397,15 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
           allScriptsGzip: gzipTotal(dir, all),
           chunks: all.length,
           firstTextMs: median(mine.map((one) => one.firstText)),
-          firstKeyMs: median(mine.map((one) => one.firstKey)),
-          pressAnsweredMs: median(mine.map((one) => one.answered)),
-          pressToAnswerMs: median(mine.map((one) => one.pressToAnswer)),
+          firstKeyMs: timed(mine.map((one) => one.firstKey)),
+          pressAnsweredMs: timed(mine.map((one) => one.answered)),
+          pressToAnswerMs: timed(mine.map((one) => one.pressToAnswer)),
           scriptBeforeAnswerMs: median(mine.map((one) => one.scriptMs)),
           longTasksBeforeAnswer: median(mine.map((one) => one.longTasks)),
           blockingBeforeAnswerMs: median(mine.map((one) => one.blockingMs)),
-          signInSentMs: median(signIns[index]),
-          slowSignInSentMs: median(slowSignIns[index]),
+          signInSentMs: timed(signIns[index]),
+          slowSignInSentMs: timed(slowSignIns[index]),
+          signInsUnsent: unsent(signIns[index]) + unsent(slowSignIns[index]),
           lostPresses: sum(mine.map((one) => one.lostPress)),
           doubledPresses: sum(mine.map((one) => one.doubledPress)),
           lostKeys: sum(mine.map((one) => one.keys.lost)),
@@ -488,6 +501,12 @@ function report(b: Figures, a: Figures) {
       a.slowSignInSentMs,
       ms,
     ),
+    [
+      `sign-ins never sent (the button not on within ${ANSWER_LIMIT_MS / 1000} s)`,
+      `${b.signInsUnsent} of ${RUNS + SLOW_RUNS}`,
+      `${a.signInsUnsent} of ${RUNS + SLOW_RUNS}`,
+      '',
+    ],
     [
       `presses lost (no answer in ${ANSWER_LIMIT_MS / 1000} s)`,
       count(b.lostPresses),
