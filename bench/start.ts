@@ -351,6 +351,18 @@ async function lighthouse(cli: string, url: string) {
   }
 }
 
+/** Lighthouse now and then loses its trace on a busy machine: such a run is made again. */
+async function lighthouseAgain(cli: string, url: string, attempts = 3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(cli, url)
+    } catch (error) {
+      if (attempt === attempts) throw error
+      console.log(`a Lighthouse run failed (${String(error).slice(0, 80)}); it runs again`)
+    }
+  }
+}
+
 /**
  * Measures both subjects, each from its own reference server; their runs alternate so that a
  * change in the machine's load falls on both alike.
@@ -377,7 +389,7 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
     }
     for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
       for (const index of subjects.keys()) {
-        reports[index].push(await lighthouse(cli, servers[index].url))
+        reports[index].push(await lighthouseAgain(cli, servers[index].url))
       }
     }
     return await Promise.all(
