@@ -37,7 +37,7 @@ const CPU_SLOWDOWN = 4
 /** The slow link: 400 kbit/s each way and 400 ms latency. */
 const SLOW_LINK = { latency: 400, bytesPerSecond: (400 * 1000) / 8 }
 /** How long a press may take to be answered before it counts as lost. */
-const ANSWER_LIMIT_MS = 20_000
+const ANSWER_LIMIT_MS = 10_000
 /** How long after its answer a press is watched for a second answer, a doubled press. */
 const SETTLE_MS = 1000
 const MIB = 1024 * 1024

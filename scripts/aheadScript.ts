@@ -29,7 +29,7 @@ export function aheadScript({ submitName, disabled, enabled, sources }: AheadSet
   return `(function () {
   var root = document.getElementById('root');
   var fields = [].slice.call(root.querySelectorAll('input'));
-  var submit = root.querySelector('[role="button"][aria-label=' + JSON.stringify(${JSON.stringify(submitName)}) + ']');
+  var submit = root.querySelector(${JSON.stringify(`[role="button"][aria-label="${submitName}"]`)});
   var states = { disabled: ${JSON.stringify(disabled)}, enabled: ${JSON.stringify(enabled)} };
   var drawn = 'disabled';
   var pressed = [];
