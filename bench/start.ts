@@ -439,7 +439,8 @@ async function measure(subjects: Subject[], browser: Browser, cli: string) {
 }
 
 const bytes = (value: number) => `${value.toLocaleString('en')} B`
-const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`
+const ms = (value: number) =>
+  Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ms` : 'none'
 const mib = (value: number) => `${(value / MIB).toFixed(2)} MiB`
 const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}x` : '')
 const fontList = (fonts: FontFile[]) =>
