@@ -442,7 +442,8 @@ const bytes = (value: number) => `${value.toLocaleString('en')} B`
 const ms = (value: number) =>
   Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ms` : 'none'
 const mib = (value: number) => `${(value / MIB).toFixed(2)} MiB`
-const ratio = (value: number, base: number) => (base > 0 ? `${(value / base).toFixed(2)}x` : '')
+const ratio = (value: number, base: number) =>
+  base > 0 && Number.isFinite(value) ? `${(value / base).toFixed(2)}x` : ''
 const fontList = (fonts: FontFile[]) =>
   fonts.length === 0
     ? 'none'
