@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { appStarted, browserAndServer } from './support'
+import { browserAndServer } from './support'
 
 const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Iniciar sesión' })
 const registration = (page: Page) => page.getByText('Bienvenido, date de alta')
@@ -87,7 +87,7 @@ describe('browser history', () => {
     await page.getByRole('button', { name: 'Regístrate' }).click()
     await registration(page).waitFor()
     await page.reload()
-    await appStarted(page)
+    await signInHeading(page).waitFor()
     assert.deepEqual(await shown(page), { signIn: true, registration: false })
     await markDocument(page)
 

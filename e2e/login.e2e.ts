@@ -2,7 +2,6 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import {
-  appStarted,
   browserAndServer,
   demoUser,
   recordRequests,
@@ -60,7 +59,6 @@ describe('sign-in in the browser', () => {
       if (/\.(ttf|woff2?|otf)$/.test(name)) fontFiles.push(name.replace(/\.[0-9a-f]{32}\./, '.'))
     })
     await page.goto(env.server.url)
-    await appStarted(page)
     await page.waitForLoadState('networkidle')
     const faces = fontFiles.filter((name) => name.startsWith('Raleway-')).sort()
     assert.deepEqual(

@@ -3,6 +3,8 @@ import { before, describe, it } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import type { RouteName } from '../app/base/routes'
+import { routeNames } from '../app/base/routes'
 import { CONDITIONS_TEXT } from '../screens/account/conditionsText'
 import { axeFindings } from './axe'
 import type { AppPage } from './support'
@@ -110,7 +112,9 @@ async function openRoute(page: Page, name: string, params?: object) {
 }
 
 type Visit = {
-  route: string
+  route: RouteName
+  /** What the visit shows beyond the screen itself. */
+  with?: string
   title: string
   headings: [number, string | RegExp][]
   /** From the screen the visit before left shown. */
@@ -142,7 +146,8 @@ const VISITS: Visit[] = [
     },
   },
   {
-    route: 'Registration, with its messages',
+    route: 'Registration',
+    with: 'its messages',
     title: 'Registro',
     headings: [[1, 'Bienvenido, date de alta']],
     reach: async ({ page }) => {
@@ -234,7 +239,8 @@ const VISITS: Visit[] = [
     },
   },
   {
-    route: 'Contact, with an attachment',
+    route: 'Contact',
+    with: 'an attachment',
     title: 'Contacto',
     headings: [[1, '¿Tienes alguna duda?']],
     reach: async (app) => {
@@ -248,7 +254,8 @@ const VISITS: Visit[] = [
     },
   },
   {
-    route: 'Messages, with a subject open',
+    route: 'Messages',
+    with: 'a subject open',
     title: 'Mensajes',
     headings: [
       [1, 'Mensajes'],
@@ -326,6 +333,13 @@ const SIZES = [
   { name: 'zoomed to 200 %', viewport: { width: 195, height: 422 } },
 ]
 
+// A route added to the table fails here until a visit above reaches it.
+describe('the screen visits', () => {
+  it('reach every route of the route table, each once', () => {
+    assert.deepEqual(VISITS.map((visit) => visit.route).sort(), [...routeNames].sort())
+  })
+})
+
 for (const size of SIZES) {
   describe(`every screen in the browser, ${size.name}`, () => {
     const env = browserAndServer()
@@ -336,7 +350,8 @@ for (const size of SIZES) {
     })
 
     for (const visit of VISITS) {
-      it(`${visit.route}: its Spanish title, its headings, no text or control cut off, no axe violation`, async () => {
+      const name = visit.with ? `${visit.route}, with ${visit.with}` : visit.route
+      it(`${name}: its Spanish title, its headings, no text or control cut off, no axe violation`, async () => {
         await visit.reach(app)
         assert.equal(await app.page.title(), `${visit.title} · Área Clientes`)
         const headings = await headingsOf(app.page)

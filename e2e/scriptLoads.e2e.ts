@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Page, Route } from 'playwright-core'
 
-import { appStarted, browserAndServer, demoUser, submitSignIn } from './support'
+import { browserAndServer, demoUser, submitSignIn } from './support'
 
 const FAILED = 'No se han podido cargar los datos.'
 const SIGNED_IN_SCRIPT = /\/_expo\/static\/js\/web\/signedInScreens-[^/]+\.js$/
@@ -31,7 +31,6 @@ async function openWithScript(
     },
   )
   await page.goto(env.server.url)
-  await appStarted(page)
   return { page, seen }
 }
 
@@ -86,7 +85,6 @@ describe("the signed-in screens' script", () => {
     await submitSignIn(page, demoUser)
     // The reload starts the app again on the sign-in.
     await waitUntil(() => seen.pageLoads === 2)
-    await appStarted(page)
 
     await submitSignIn(page, demoUser)
     await page.getByText(FAILED).waitFor()

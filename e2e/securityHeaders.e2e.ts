@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 
 import type { Response } from 'playwright-core'
 
-import { appStarted, browserAndServer, signIn } from './support'
+import { browserAndServer, signIn } from './support'
 
 declare global {
   interface Window {
@@ -28,7 +28,6 @@ describe('the web app under the server’s security headers', () => {
       if (response.request().resourceType() === 'script') scripts.push(response)
     })
     const loaded = await app.page.reload()
-    await appStarted(app.page)
     await signIn(app)
     return { ...app, loaded, scripts }
   }

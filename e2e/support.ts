@@ -118,24 +118,12 @@ export async function openApp(
     void dialog.accept()
   })
   await page.goto(server.url)
-  await appStarted(page)
   return {
     page,
     dialogs,
     consoleLines,
     nextDialog: () => new Promise((resolve) => waiting.push(resolve)),
   }
-}
-
-/**
- * Waits until the app has taken the sign-in drawn into the page over: before, a press or a key
- * on it does nothing.
- */
-export async function appStarted(page: Page) {
-  await page.waitForFunction(() => {
-    const heading = document.querySelector('#root [role="heading"]')
-    return heading !== null && Object.keys(heading).some((key) => key.startsWith('__reactProps'))
-  })
 }
 
 /**

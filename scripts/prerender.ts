@@ -8,6 +8,8 @@ import path from 'node:path'
 
 import { chromium } from 'playwright-core'
 
+import type { ButtonState } from './aheadScript'
+import { aheadScript } from './aheadScript'
 import { chromiumFlags, chromiumPath } from './chromium'
 
 const types: Record<string, string> = {
@@ -36,9 +38,20 @@ async function serve(dir: string) {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
 }
 
-type Drawing = { title: string; root: string; styles: { id: string; css: string }[] }
+type Drawing = {
+  title: string
+  root: string
+  styles: { id: string; css: string }[]
+  submit: { disabled: ButtonState; enabled: ButtonState }
+}
 
-/** The sign-in as the app draws it in a phone-sized window, with the style sheets it wrote. */
+/** The drawn form's submit button: the page keeps it drawn as the app would until it starts. */
+const SUBMIT_NAME = 'Enviar'
+
+/**
+ * The sign-in as the app draws it in a phone-sized window, with the style sheets it wrote, and
+ * its submit button as drawn with the fields empty and with them filled.
+ */
 async function drawSignIn(url: string): Promise<Drawing> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -54,9 +67,44 @@ async function drawSignIn(url: string): Promise<Drawing> {
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => document.fonts.ready)
     if (errors.length > 0) throw new Error(`the sign-in failed to draw: ${errors.join('; ')}`)
+    const root = page.locator('#root')
+    // The drawing element by element, attributes in any order, with its texts.
+    const shape = () =>
+      root.evaluate((element) =>
+        [...element.querySelectorAll('*')]
+          .map((inner) => {
+            const attributes = [...inner.attributes].map(({ name, value }) => `${name}=${value}`)
+            return `${inner.tagName} ${attributes.sort().join(' ')} ${inner.childNodes.length}`
+          })
+          .concat(element.textContent ?? '')
+          .join('\n'),
+      )
+    const drawnEmpty = await shape()
+    const submit = page.getByRole('button', { name: SUBMIT_NAME })
+    const buttonState = () =>
+      submit.evaluate((button) =>
+        [button, ...button.querySelectorAll('*')].map((element) =>
+          [...element.attributes].map((attribute): [string, string] => [
+            attribute.name,
+            attribute.value,
+          ]),
+        ),
+      )
+    const fields = await root.locator('input').all()
+    const disabled = await buttonState()
+    for (const field of fields) await field.fill('x')
+    await submit.and(page.locator(':enabled')).waitFor()
+    const enabled = await buttonState()
+    for (const field of fields) await field.fill('')
+    await submit.and(page.locator(':disabled')).waitFor()
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    // The style sheets now hold the filled form's rules too; the drawing itself is as before.
+    if ((await shape()) !== drawnEmpty) {
+      throw new Error('the sign-in is drawn otherwise once its fields were filled and emptied')
+    }
     // The page runs this as it is given: no named functions, which the TypeScript loader would
     // wrap in a helper the page lacks.
-    return await page.evaluate(() => {
+    const drawing = await page.evaluate(() => {
       const root = document.getElementById('root')!
       const used = new Set(
         [...root.querySelectorAll('*')].map((element) =>
@@ -83,44 +131,28 @@ async function drawSignIn(url: string): Promise<Drawing> {
           })),
       }
     })
+    return { ...drawing, submit: { disabled, enabled } }
   } finally {
     await browser.close()
   }
 }
 
 /**
- * Has the page fetch and run its scripts only once the drawing is painted: fetched beside it,
- * they would hold its first paint back on a slow link. A small script of the export's own asks
- * for them, in their order, after the first frame.
+ * Puts the page's first script (scripts/aheadScript.ts) in place of the export's script tags:
+ * it keeps the drawing working as a form and fetches the app's scripts after the first frame.
  */
-function startAfterPaint(webDir: string, page: string) {
+function startAfterPaint(webDir: string, page: string, submit: Drawing['submit']) {
   const tag = /<script src="([^"]+)" defer><\/script>/g
   const sources = [...page.matchAll(tag)].map((match) => match[1])
   if (sources.length === 0) throw new Error('the page has no scripts')
-  const starter = `(function () {
-  var sources = ${JSON.stringify(sources)};
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    sources.forEach(function (source) {
-      var script = document.createElement('script');
-      script.src = source;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  requestAnimationFrame(function () { setTimeout(start, 0); });
-  // A page drawn in the background gets no frames: it starts all the same.
-  setTimeout(start, 200);
-})();
-`
+  const starter = aheadScript({ submitName: SUBMIT_NAME, ...submit, sources })
   const hash = crypto.createHash('md5').update(starter).digest('hex')
   const address = `/_expo/static/js/web/start-${hash}.js`
   fs.writeFileSync(path.join(webDir, address), starter)
+  // Named in the head, it is fetched beside the page and runs as soon as the page is parsed.
   return page
     .replace(tag, '')
-    .replace('</body>', `<script src="${address}" defer></script>\n</body>`)
+    .replace('</head>', `<script src="${address}" defer></script>\n</head>`)
 }
 
 function escapeHtml(text: string) {
@@ -165,7 +197,7 @@ export async function prerenderSignIn(webDir: string) {
   )
   fs.writeFileSync(
     indexFile,
-    startAfterPaint(webDir, page)
+    startAfterPaint(webDir, page, drawing.submit)
       .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(drawing.title)}</title>`)
       .replace('</head>', `${styles.join('\n')}\n</head>`)
       .replace(

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import type { TextInput } from 'react-native'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
@@ -18,17 +18,22 @@ import UnderlinedInput from '@/kit/UnderlinedInput'
 import { useSessionExpiry } from '@/kit/useSessionExpiry'
 import { useSingleFlight } from '@/kit/useSingleFlight'
 import { showAlert } from '@/platform/alert'
+import { takeDrawnSignIn } from '@/platform/drawnSignIn'
 import { log } from '@/platform/log'
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
-  const [username, setUsername] = useState('')
-  const [password, setPassword] = useState('')
+  // A sign-in drawn into the page ahead of the script is this form: the app takes it over as it
+  // first draws it, with what was typed into it, and then carries out the presses made on it.
+  const [drawn] = useState(takeDrawnSignIn)
+  const [username, setUsername] = useState(drawn?.values[0] ?? '')
+  const [password, setPassword] = useState(drawn?.values[1] ?? '')
   const [loading, setLoading] = useState(false)
   const [passwordVisible, setPasswordVisible] = useState(false)
   // The picture runs under the system bars and a cutout; the logo and the form must not.
   const { top, right, bottom, left } = useSafeAreaInsets()
   const passwordField = useRef<TextInput>(null)
   useSessionExpiry(navigation)
+  useEffect(() => drawn?.pressAgain(), [drawn])
 
   const handleLogin = useSingleFlight(async () => {
     setLoading(true)
