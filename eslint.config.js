@@ -104,7 +104,7 @@ const rawTextAllowed = [
   // The sign-in screen's own texts are in the platform's default face, not StyledText's.
   'screens/account/Login.tsx',
   // Tick labels measured and placed by the chart itself.
-  'screens/billing/GroupedBarChart.tsx',
+  'screens/billing/charts/GroupedBarChart.tsx',
 ]
 
 // The raw palette is the theme's own: everything else names a colour by what it is for.
@@ -184,7 +184,7 @@ module.exports = defineConfig([
   },
   {
     // The charts' own theme builds on the palette.
-    files: ['screens/billing/chartTheme.ts'],
+    files: ['screens/billing/charts/chartTheme.ts'],
     rules: restrictImportsOfTheTheme(
       testOnly,
       navigatorOnlyAtStartUp,
@@ -196,7 +196,7 @@ module.exports = defineConfig([
   {
     files: appModules,
     // The charts' colours live in their own theme, loaded with the charts only.
-    ignores: [...testFiles, 'app/base/theme.ts', 'screens/billing/chartTheme.ts'],
+    ignores: [...testFiles, 'app/base/theme.ts', 'screens/billing/charts/chartTheme.ts'],
     rules: noColourLiterals,
   },
   {

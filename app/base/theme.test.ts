@@ -1,5 +1,5 @@
 import appConfig from '@/app.json'
-import { barChartTheme, expenseColors, historyBarColors } from '@/screens/billing/chartTheme'
+import { barChartTheme, expenseColors, historyBarColors } from '@/screens/billing/charts/chartTheme'
 
 import { colors, periodColours, seeThrough, tint } from './theme'
 

@@ -13,8 +13,9 @@ import {
 } from '@/screens/contracts/fixtures'
 import { showScoped } from '@/testing/renderScreen'
 
-import type { Bar } from './barPlan'
-import BarPlot from './BarPlot'
+import type { Bar } from './charts/barPlan'
+import BarPlot from './charts/BarPlot'
+import GroupedBarChart from './charts/GroupedBarChart'
 import Consumption from './Consumption'
 import ExpenseHistory from './ExpenseHistory'
 import {
@@ -27,7 +28,6 @@ import {
   repeatedLabelSeries,
   threeSeries,
 } from './fixtures'
-import GroupedBarChart from './GroupedBarChart'
 
 const user = userEvent.setup()
 

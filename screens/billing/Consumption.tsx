@@ -15,10 +15,10 @@ import LoadFailure from '@/kit/LoadFailure'
 import type { IsLatest } from '@/kit/useLatestLoad'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
-import type { BarSeries } from './barPlan'
-import { barChartTheme, consumptionAxis, consumptionBars } from './chartTheme'
+import type { BarSeries } from './charts/barPlan'
+import { barChartTheme, consumptionAxis, consumptionBars } from './charts/chartTheme'
+import GroupedBarChart from './charts/GroupedBarChart'
 import FirstContracts from './FirstContracts'
-import GroupedBarChart from './GroupedBarChart'
 import SeriesLegend from './SeriesLegend'
 import TabBar, { tabId } from './TabBar'
 

@@ -2,8 +2,8 @@ import { View } from 'react-native'
 
 import StyledText from '@/app/base/StyledText'
 
-import type { ExpenseKind } from './chartTheme'
-import { expenseColors, legendChip, legendRow } from './chartTheme'
+import type { ExpenseKind } from './charts/chartTheme'
+import { expenseColors, legendChip, legendRow } from './charts/chartTheme'
 import { expenseNames } from './expenseShares'
 
 const KINDS: ExpenseKind[] = ['fixed', 'variable']

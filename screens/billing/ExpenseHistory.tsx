@@ -1,8 +1,8 @@
 import type { ConsumptionSummary } from '@/api/records'
 
-import { barChartTheme, historyBarColors, historyBars } from './chartTheme'
+import { barChartTheme, historyBarColors, historyBars } from './charts/chartTheme'
+import GroupedBarChart from './charts/GroupedBarChart'
 import { expenseNames } from './expenseShares'
-import GroupedBarChart from './GroupedBarChart'
 
 type Props = { history: ConsumptionSummary; width: number }
 

@@ -9,8 +9,8 @@ import { space } from '@/app/base/theme'
 import Accordion from '@/kit/Accordion'
 import PagedItems from '@/kit/PagedItems'
 
-import type { ExpenseKind } from './chartTheme'
-import { expenseColors } from './chartTheme'
+import type { ExpenseKind } from './charts/chartTheme'
+import { expenseColors } from './charts/chartTheme'
 import { expenseNames } from './expenseShares'
 
 type Props = {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native'
 import type { ConsumptionSeries } from '@/api/records'
 import StyledText from '@/app/base/StyledText'
 
-import { legendChip, legendRow } from './chartTheme'
-import { hiddenSeriesText } from './GroupedBarChart'
+import { legendChip, legendRow } from './charts/chartTheme'
+import { hiddenSeriesText } from './charts/GroupedBarChart'
 
 type Props = {
   series: ConsumptionSeries[]

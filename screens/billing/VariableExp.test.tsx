@@ -2,8 +2,8 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 import { StyleSheet, Text } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 
-import { emptyDonutColor, expenseColors } from './chartTheme'
-import DonutChart from './DonutChart'
+import { emptyDonutColor, expenseColors } from './charts/chartTheme'
+import DonutChart from './charts/DonutChart'
 import { invoiceData, invoiceWithoutFixedCost } from './fixtures'
 import VariableExp from './VariableExp'
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native'
 
 import type { InvoiceData } from '@/api/records'
 
-import { emptyDonutColor } from './chartTheme'
+import { emptyDonutColor } from './charts/chartTheme'
+import DonutChart from './charts/DonutChart'
 import CostLegendItem from './CostLegendItem'
-import DonutChart from './DonutChart'
 import ExpenseSection from './ExpenseSection'
 import { expenseSlices, shareText, slicesText } from './expenseShares'
 

@@ -1,8 +1,8 @@
 import type { InvoiceData } from '@/api/records'
 
-import { spanishNumber } from './chartText'
-import type { ExpenseKind } from './chartTheme'
-import { expenseColors } from './chartTheme'
+import { spanishNumber } from './charts/chartText'
+import type { ExpenseKind } from './charts/chartTheme'
+import { expenseColors } from './charts/chartTheme'
 
 type Slice = { kind: ExpenseKind; name: string; value: number; color: string }
 

@@ -1,7 +1,8 @@
+import { extremeReadings } from '@/screens/billing/fixtures'
+
 import type { BarSeries, PlotFrame } from './barPlan'
 import { drawable, fitCategories, planBars, valueTicks } from './barPlan'
 import { consumptionBars, historyBars } from './chartTheme'
-import { extremeReadings } from './fixtures'
 
 const frame = (overrides: Partial<PlotFrame> = {}): PlotFrame => ({
   width: 295,

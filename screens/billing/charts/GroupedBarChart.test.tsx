@@ -2,12 +2,13 @@ import { act, configure, render, screen } from '@testing-library/react-native'
 import { Dimensions, ScrollView, StyleSheet } from 'react-native'
 import { Rect } from 'react-native-svg'
 
+import ExpenseHistory from '@/screens/billing/ExpenseHistory'
+import { consumptionSummary, extremeReadings } from '@/screens/billing/fixtures'
+
 import type { BarPlan } from './barPlan'
 import BarPlot from './BarPlot'
 import { labelInk, labelWidth } from './chartText'
 import { consumptionAxis, consumptionBars } from './chartTheme'
-import ExpenseHistory from './ExpenseHistory'
-import { consumptionSummary, extremeReadings } from './fixtures'
 import GroupedBarChart from './GroupedBarChart'
 
 // The tick labels are drawn for the eye only; the tests read them all the same.
