@@ -156,4 +156,27 @@ describe('registration errors in the browser', () => {
     )
     await page.context().close()
   })
+
+  it('moves the focus to the conditions box when it alone is in error', async () => {
+    const { page } = await env.openApp()
+    await page.getByRole('button', { name: 'Regístrate' }).click()
+    const form = {
+      Nombre: 'Ana',
+      Apellidos: 'Núñez',
+      'Número de documento': '12345678Z',
+      'Poliza de Contrato': 'PC-1',
+      Email: 'ana@example.com',
+      Password: 'Segura123',
+      'Confirmar Password': 'Segura123',
+      'Teléfono Móvil': '600111222',
+    }
+    for (const [label, value] of Object.entries(form)) {
+      await page.getByLabel(label, { exact: true }).fill(value)
+    }
+    await page.getByRole('button', { name: 'Enviar' }).click()
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Aceptar Condiciones Generales',
+    )
+    await page.context().close()
+  })
 })

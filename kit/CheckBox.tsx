@@ -1,4 +1,5 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
+import type { Ref } from 'react'
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native'
 import { Pressable, StyleSheet } from 'react-native'
 
 import MaterialIcons from '@/app/base/MaterialIcons'
@@ -17,16 +18,19 @@ type Props = {
   error?: { message: string; id: string }
   /** One option of a `RadioGroup`: the group moves the focus and makes it one Tab stop. */
   radio?: { id: string; tabIndex: 0 | -1 | undefined }
+  /** The box itself, for a form that moves the focus to it. */
+  ref?: Ref<View>
 }
 
 const SPACE = [' ']
 
 /** A box with its title in bold; a press anywhere on the row calls `onPress`. */
 export default function CheckBox(props: Props) {
-  const { title, checked, onPress, style, titleStyle, error, radio } = props
+  const { title, checked, onPress, style, titleStyle, error, radio, ref } = props
   const invalid = error !== undefined && error.message !== ''
   return (
     <Pressable
+      ref={ref}
       role={radio ? 'radio' : 'checkbox'}
       id={radio?.id}
       tabIndex={radio?.tabIndex}

@@ -110,6 +110,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
     onSubmit: handleRegistration,
   })
   const inputs = useRef(new Map<TextKey, Focusable>())
+  const conditionsBox = useRef<View>(null)
 
   // With messages shown, the focus goes to the first field that has one, where the customer
   // mends it and hears which field it is.
@@ -118,6 +119,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
     await form.submitForm()
     const first = FIELDS.find(({ name }) => errors[name])
     if (first) inputs.current.get(first.name)?.focus()
+    else if (errors[CONDITIONS]) conditionsBox.current?.focus()
   }
 
   const accepted = form.values[CONDITIONS]
@@ -148,6 +150,7 @@ export default function Registration({ navigation }: ScreenProps<'Registration'>
       </FormikProvider>
       <View style={styles.conditions}>
         <CheckBox
+          ref={conditionsBox}
           title="Aceptar Condiciones Generales"
           checked={accepted}
           onPress={() => form.setFieldValue(CONDITIONS, !accepted)}
