@@ -40,7 +40,7 @@ describe('the controls by keyboard in the browser', () => {
     await page.keyboard.press('Tab')
     assert.ok(await showsFocus(send))
     await page.keyboard.press('Enter')
-    await page.waitForFunction(() => window.sessionStorage.getItem('token') !== null)
+    await page.getByRole('heading', { name: /^Hola,/ }).waitFor()
     assert.ok(consoleLines.join('\n').includes('Autenticación correcta'))
     await page.context().close()
   })

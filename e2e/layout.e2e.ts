@@ -137,7 +137,7 @@ describe('a window of 320×180 (a landscape window zoomed to 400 %)', () => {
     assert.deepEqual(await boxOf(logo), logoAt, 'the logo stays in place')
     await page.keyboard.press('Shift+Tab')
     await page.keyboard.press('Enter')
-    await page.waitForFunction(() => window.sessionStorage.getItem('token') !== null)
+    await page.getByRole('heading', { name: /^Hola,/ }).waitFor()
   }
 
   it('lets every control of the sign-in be reached and seen, under a logo that stays', async () => {

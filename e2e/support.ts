@@ -150,10 +150,10 @@ export async function submitSignIn(page: Page, user: { username: string; passwor
   await page.getByRole('button', { name: 'Enviar' }).click()
 }
 
-/** Signs in through the form and waits until the session is stored. */
+/** Signs in through the form and waits until the home greets the customer. */
 export async function signIn(app: AppPage, user = demoUser) {
   await submitSignIn(app.page, user)
-  await app.page.waitForFunction(() => window.sessionStorage.getItem('token') !== null)
+  await app.page.getByRole('heading', { name: /^Hola,/ }).waitFor()
 }
 
 /** Saves a screenshot for a person to look at. */
