@@ -28,8 +28,8 @@ describe('a development export', () => {
     let loads = 0
     page.on('load', () => (loads += 1))
     await page.goto(server.url)
-    await page.getByRole('button', { name: 'Regístrate' }).waitFor()
-    // The signed-in screens are fetched within three seconds of the page's load.
+    // Once the customer acts, the signed-in screens are fetched within three seconds.
+    await page.getByPlaceholder('Usuario').pressSequentially('1')
     await page.waitForTimeout(4000)
     await page.getByRole('button', { name: 'Regístrate' }).click()
     await page.getByText('Bienvenido, date de alta').waitFor()

@@ -46,10 +46,22 @@ async function reachHome(page: Page) {
 describe("the signed-in screens' script", () => {
   const env = browserAndServer()
 
-  it('is fetched in idle time on the sign-in, and fetched again on signing in when that failed', async () => {
+  it('waits on the sign-in for the customer to act before it is fetched', async () => {
+    const { page, seen } = await openWithScript(env, (route) => route.continue())
+    await page.waitForLoadState('load')
+    // Past the page's idle time, which would have fetched it within three seconds of its load.
+    await page.waitForTimeout(4500)
+    assert.equal(seen.fetches, 0)
+
+    await page.getByPlaceholder('Usuario').pressSequentially('1')
+    await waitUntil(() => seen.fetches === 1)
+  })
+
+  it('is fetched in idle time once the customer acts, and fetched again on signing in when that failed', async () => {
     const { page, seen } = await openWithScript(env, (route, n) =>
       n === 1 ? route.abort('internetdisconnected') : route.continue(),
     )
+    await page.getByPlaceholder('Usuario').fill(demoUser.username)
     // The idle fetch has been tried and dropped before the customer signs in.
     await waitUntil(() => seen.fetches === 1)
 

@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { Image } from 'react-native'
 import type { Metrics } from 'react-native-safe-area-context'
 
@@ -24,6 +25,11 @@ Object.assign(globalThis, { __EXPO_ROUTER_HYDRATE__: drawnAhead !== null })
  * Starts the app once the pictures of the drawing are in the image cache (the page preloads
  * them): each picture then draws loaded from its first frame, as in the drawing, and is never
  * drawn again. Without a drawing, at once.
+ *
+ * The drawing is hydrated as a transition, in slices that leave the main thread free between
+ * them, rather than in one long task: the page already shows the sign-in and takes keys and
+ * presses, and a key or press that reaches the app before the hydration is done has React
+ * finish it at once to answer it.
  */
 export function startWhenDrawn(start: () => void) {
   if (root === null || drawnAhead === null) {
@@ -33,5 +39,5 @@ export function startWhenDrawn(start: () => void) {
   const pictures = [...root.querySelectorAll('img')].map((image) => image.getAttribute('src'))
   Promise.all(pictures.map((address) => address && Image.prefetch(address)))
     .catch((error: unknown) => log.error(error))
-    .finally(start)
+    .finally(() => startTransition(start))
 }

@@ -13,6 +13,7 @@ import LoadFailure from '@/kit/LoadFailure'
 import type { Failure } from '@/kit/useLatestLoad'
 import { log } from '@/platform/log'
 
+import { afterFirstAct } from './afterFirstAct'
 import { takeNewBuild } from './newBuild'
 import { whenIdle } from './whenIdle'
 
@@ -111,18 +112,26 @@ function withinLimit<T>(loading: Promise<T>): Promise<T> {
 }
 
 /**
- * In the browser, fetches the screens' code once the page is idle, so that their first opening
- * seldom waits; a failure is only logged, and the opening asks again. On the phone the code is in
- * the bundle already and runs when first opened. Gives what cancels the wait.
+ * In the browser, fetches the screens' code once the customer has started on the page and it is
+ * idle, so that their first opening seldom waits; a failure is only logged, and the opening asks
+ * again. A page nobody acts on never runs it: its first seconds stay free of that work. On the
+ * phone the code is in the bundle already and runs when first opened. Gives what cancels the wait.
  */
 export function preloadWhenIdle(screens: Pick<LazyScreenComponent<never>, 'preload'>[]) {
   if (Platform.OS !== 'web') return () => {}
-  return whenIdle(() => {
-    // Screens that share a chunk fail together: their failure is logged once.
-    Promise.all(screens.map((screen) => screen.preload())).catch((error: unknown) =>
-      log.error(error),
-    )
+  let cancelIdle = () => {}
+  const cancelAct = afterFirstAct(() => {
+    cancelIdle = whenIdle(() => {
+      // Screens that share a chunk fail together: their failure is logged once.
+      Promise.all(screens.map((screen) => screen.preload())).catch((error: unknown) =>
+        log.error(error),
+      )
+    })
   })
+  return () => {
+    cancelAct()
+    cancelIdle()
+  }
 }
 
 const styles = StyleSheet.create({
