@@ -18,7 +18,7 @@ import { useLatestLoad } from '@/kit/useLatestLoad'
 import type { BarSeries } from './charts/barPlan'
 import { barChartTheme, consumptionAxis, consumptionBars } from './charts/chartTheme'
 import GroupedBarChart from './charts/GroupedBarChart'
-import FirstContracts from './FirstContracts'
+import ContractsSection from './ContractsSection'
 import SeriesLegend from './SeriesLegend'
 import TabBar, { tabId } from './TabBar'
 
@@ -138,7 +138,7 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
           />
         </View>
       </View>
-      <FirstContracts
+      <ContractsSection
         contracts={contracts}
         onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
         onLongPress={handleLongPress}

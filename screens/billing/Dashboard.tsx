@@ -12,7 +12,7 @@ import DataScreen from '@/app/chrome/DataScreen'
 import LoadFailure from '@/kit/LoadFailure'
 import { useLatestLoad } from '@/kit/useLatestLoad'
 
-import FirstContracts from './FirstContracts'
+import ContractsSection from './ContractsSection'
 import { HOME_INVOICES } from './homeLimits'
 import InvoiceButton from './InvoiceButton'
 import LastInvoice from './LastInvoice'
@@ -77,7 +77,7 @@ export default function Dashboard({ navigation }: ScreenProps<'Dashboard'>) {
         />
       )}
 
-      <FirstContracts
+      <ContractsSection
         contracts={contracts}
         onOpen={(contract) => navigation.navigate('ContractDetail', { item: contract.id })}
         onLongPress={(contract) => selectContract(contract.id)}

@@ -22,7 +22,7 @@ type Props = {
  * "Tus contratos" of the home and consumption screens: a card for every contract, drawn a
  * screenful at a time, and for a long list the way to the screen that lists them.
  */
-export default function FirstContracts({
+export default function ContractsSection({
   contracts,
   onOpen,
   onLongPress,
