@@ -274,8 +274,10 @@ describe('Consumption', () => {
 
       await user.press(screen.getByRole('button', { name: 'Reintentar' }))
       expect(server.paths.at(-1)).toBe('/consumption/month/57/0')
+      expect(spinner()).toBeTruthy()
       await server.answer('/consumption/month/57/0', oneBar('ene', 42))
       expect(shownView()).toEqual([42])
+      expect(spinner()).toBeNull()
       expect(screen.queryByText('No se han podido cargar los datos.')).toBeNull()
     })
 

@@ -104,7 +104,15 @@ export default function Consumption({ navigation }: ScreenProps<'Consumption'>) 
   }, [lowerOnEnd, startInvoices, fetchContractsData])
 
   // After a failure the series held before stay, under a notice that they were not renewed.
-  const tabFailure = [byInvoice, byMonth][tab].failure
+  const tabLoad = [byInvoice, byMonth][tab]
+  // "Reintentar" raises the overlay too, as every load of a tab does.
+  const tabFailure = tabLoad.failure && {
+    ...tabLoad.failure,
+    retry: () => {
+      setBusy(true)
+      lowerOnEnd(tabLoad.retry())
+    },
+  }
   const series = seriesOf[tab]
   const { categories, bars } = placeOnCategories(series)
   return (
